@@ -1,0 +1,35 @@
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import importPlugin from 'eslint-plugin-import';
+
+const features = ['auth', 'sync', 'surveys', 'recipients', 'settings'];
+const shared = ['shell', 'store', 'ui', 'localization', 'platform'];
+
+export default tseslint.config(
+  { ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'ios', 'dev-dist', 'test-results', 'playwright-report'] },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks, import: importPlugin },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      'no-empty': ['error', { allowEmptyCatch: false }],
+      'import/no-restricted-paths': ['error', {
+        zones: [
+          // Shared folders never reach into a feature; features never reach into each other.
+          ...shared.map((s) => ({ target: `./src/${s}`, from: features.map((f) => `./src/${f}`) })),
+          ...features.map((f) => ({ target: `./src/${f}`, from: features.filter((o) => o !== f).map((o) => `./src/${o}`) })),
+        ],
+      }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Device services go through src/platform.' }] }],
+    },
+  },
+  {
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+);

@@ -1,0 +1,143 @@
+// In-memory device services for unit tests: deterministic, inspectable, no Capacitor.
+import type {
+  AlertButton, AlertOptions, CapturedPhoto, DeviceDetails, KeyValueStorage, OptionListRequest,
+  PermissionState, Platform, Position,
+} from '../types';
+import { createOrderedQueue } from '../orderedQueue';
+import { createMemoryFiles } from './memoryFiles';
+
+export interface RecordedAlert {
+  title: string;
+  message?: string;
+  buttons?: AlertButton[];
+  options?: AlertOptions;
+}
+
+export interface MemoryPlatform extends Platform {
+  files: ReturnType<typeof createMemoryFiles>;
+  storageData: Map<string, string>;
+  alerts: RecordedAlert[];
+  opened: string[];
+  savedToRoll: string[];
+  /** Next photos the camera delivers (null: the user cancels). */
+  nextPhotos: (CapturedPhoto | null)[];
+  /** Answers of the next option lists. */
+  nextOptions: number[];
+  locationPermission: PermissionState;
+  position: Position | Error;
+  locales: string[];
+  setOnline(online: boolean): void;
+  launchImageHidden: number[];
+  errorHandlers: {
+    global?: (error: unknown, isFatal: boolean) => void;
+    uncaught?: (error: unknown, isFatal: boolean) => void;
+    native?: (message: string) => void;
+  };
+}
+
+function createMemoryStorage(data: Map<string, string>): KeyValueStorage {
+  const ordered = createOrderedQueue();
+  return {
+    getItem: (key) => ordered(async () => data.get(key) ?? null),
+    setItem: (key, value) => ordered(async () => void data.set(key, value)),
+    removeItem: (key) => ordered(async () => void data.delete(key)),
+    clear: () => ordered(async () => data.clear()),
+    keys: () => ordered(async () => [...data.keys()]),
+  };
+}
+
+export function createMemoryPlatform(): MemoryPlatform {
+  const storageData = new Map<string, string>();
+  const listeners = new Set<(online: boolean) => void>();
+  let online = true;
+  const details: DeviceDetails = {
+    model: 'Test Phone', manufacturer: 'Quorin', platform: 'web', operatingSystem: 'unknown',
+    osVersion: '1', isVirtual: true, webViewVersion: '1',
+  };
+  const p: MemoryPlatform = {
+    storageData,
+    storage: createMemoryStorage(storageData),
+    files: createMemoryFiles(),
+    alerts: [],
+    opened: [],
+    savedToRoll: [],
+    nextPhotos: [],
+    nextOptions: [],
+    locationPermission: 'granted',
+    position: { latitude: 18.5392, longitude: -72.335, accuracy: 5 },
+    locales: ['en-US'],
+    launchImageHidden: [],
+    errorHandlers: {},
+    setOnline(value) {
+      online = value;
+      listeners.forEach((l) => l(value));
+    },
+    camera: {
+      async getPhoto() {
+        return p.nextPhotos.length ? (p.nextPhotos.shift() ?? null) : null;
+      },
+      async requestPermission() {
+        return 'granted';
+      },
+    },
+    cameraRoll: {
+      async save(path) {
+        p.savedToRoll.push(path);
+      },
+    },
+    location: {
+      async checkPermission() {
+        return p.locationPermission;
+      },
+      async requestPermission() {
+        return p.locationPermission;
+      },
+      async getPosition() {
+        if (p.position instanceof Error) throw p.position;
+        return p.position;
+      },
+    },
+    device: {
+      preferredLocales: () => p.locales,
+      buildNumber: async () => '1',
+      details: async () => details,
+    },
+    network: {
+      isOnline: async () => online,
+      onChange(callback) {
+        listeners.add(callback);
+        return () => listeners.delete(callback);
+      },
+    },
+    browser: {
+      async open(url) {
+        p.opened.push(url);
+      },
+    },
+    launchImage: {
+      async hide(fadeMs) {
+        p.launchImageHidden.push(fadeMs);
+      },
+    },
+    dialogs: {
+      alert(title, message, buttons, options) {
+        p.alerts.push({ title, message, buttons, options });
+      },
+      async optionList(request: OptionListRequest) {
+        return p.nextOptions.length ? (p.nextOptions.shift() as number) : request.cancelIndex;
+      },
+    },
+    errorHooks: {
+      setGlobalHandler(handler) {
+        p.errorHandlers.global = handler;
+      },
+      setUncaughtExceptionHandler(handler) {
+        p.errorHandlers.uncaught = handler;
+      },
+      setNativeExceptionHandler(handler) {
+        p.errorHandlers.native = handler;
+      },
+    },
+  };
+  return p;
+}

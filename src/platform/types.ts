@@ -1,0 +1,147 @@
+// Typed interfaces of every device service the app uses. Screens and logic reach the device only
+// through these; `capacitor/` holds the real implementations and `memory/` the ones unit tests use.
+
+/** Asynchronous key-value storage of texts; operations are applied in the order they are issued. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+  clear(): Promise<void>;
+  keys(): Promise<string[]>;
+}
+
+/**
+ * File system rooted at the app's documents directory. Paths are absolute texts; a leading
+ * "file://" is accepted and ignored, so both the plain and the display form of a path work.
+ */
+export interface FileSystem {
+  /** Plain path of the app's documents directory, without a trailing "/". */
+  readonly documentsDirectory: string;
+  /** True when display paths carry the "file://" scheme (Android). */
+  readonly displayWithScheme: boolean;
+  makeDirectory(path: string): Promise<void>;
+  deleteDirectory(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  move(from: string, to: string): Promise<void>;
+  copy(from: string, to: string): Promise<void>;
+  deleteFile(path: string): Promise<void>;
+  /** Names of the entries of a directory; empty when it does not exist. */
+  list(path: string): Promise<string[]>;
+  writeBase64(path: string, data: string): Promise<void>;
+  readBase64(path: string): Promise<string>;
+  /** Size in bytes of a file. */
+  size(path: string): Promise<number>;
+  /** An address an image view can show for the file. */
+  displayUrl(path: string): Promise<string>;
+}
+
+export type PhotoSource = 'camera' | 'library';
+
+/** A still photo delivered by the camera or the photo library, as a file in the file system. */
+export interface CapturedPhoto {
+  path: string;
+  width?: number;
+  height?: number;
+}
+
+export interface Camera {
+  /** Takes or picks one photo; null when the user cancels. */
+  getPhoto(source: PhotoSource): Promise<CapturedPhoto | null>;
+  requestPermission(): Promise<PermissionState>;
+}
+
+/** The phone's photo library, for keeping a copy of photos taken with the camera. */
+export interface CameraRoll {
+  save(path: string): Promise<void>;
+}
+
+export type PermissionState = 'unavailable' | 'denied' | 'blocked' | 'granted';
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+  accuracy: number;
+}
+
+export interface Location {
+  checkPermission(): Promise<PermissionState>;
+  requestPermission(): Promise<PermissionState>;
+  getPosition(options: { timeout: number; highAccuracy: boolean }): Promise<Position>;
+}
+
+export interface DeviceDetails {
+  model: string;
+  manufacturer: string;
+  platform: string;
+  operatingSystem: string;
+  osVersion: string;
+  isVirtual: boolean;
+  webViewVersion: string;
+}
+
+export interface Device {
+  /** The device's preferred locales, most preferred first (e.g. "fr-FR"). */
+  preferredLocales(): string[];
+  buildNumber(): Promise<string>;
+  details(): Promise<DeviceDetails>;
+}
+
+export interface Network {
+  isOnline(): Promise<boolean>;
+  /** Calls back on every change of connectivity; returns the unsubscribe. */
+  onChange(callback: (online: boolean) => void): () => void;
+}
+
+export interface Browser {
+  open(url: string): Promise<void>;
+}
+
+export interface LaunchImage {
+  hide(fadeMs: number): Promise<void>;
+}
+
+export interface AlertButton {
+  text: string;
+  style?: 'default' | 'cancel' | 'destructive';
+  onPress?: () => void;
+}
+
+export interface AlertOptions {
+  /** Whether tapping beside the alert closes it. */
+  cancelable?: boolean;
+}
+
+export interface OptionListRequest {
+  title?: string;
+  options: string[];
+  /** Index of the entry that cancels (the last one by convention). */
+  cancelIndex: number;
+}
+
+/** Platform alerts and option lists. */
+export interface Dialogs {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: AlertOptions): void;
+  /** Resolves with the chosen index (the cancel index when closed). */
+  optionList(request: OptionListRequest): Promise<number>;
+}
+
+/** Uncaught-error hooks of the platform. */
+export interface ErrorHooks {
+  setGlobalHandler(handler: (error: unknown, isFatal: boolean) => void): void;
+  setUncaughtExceptionHandler(handler: (error: unknown, isFatal: boolean) => void): void;
+  setNativeExceptionHandler(handler: (message: string) => void): void;
+}
+
+export interface Platform {
+  storage: KeyValueStorage;
+  files: FileSystem;
+  camera: Camera;
+  cameraRoll: CameraRoll;
+  location: Location;
+  device: Device;
+  network: Network;
+  browser: Browser;
+  launchImage: LaunchImage;
+  dialogs: Dialogs;
+  errorHooks: ErrorHooks;
+}
