@@ -1,11 +1,16 @@
+import { Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform';
 import { createCapacitorPlatform } from './platform/capacitor';
 
 async function main() {
   installPlatform(await createCapacitorPlatform());
-  const { AppRoot } = await import('./shell/startup/AppRoot');
-  createRoot(document.getElementById('root')!).render(<AppRoot />);
+  const [{ AppRoot }, { screens }] = await Promise.all([import('./shell/startup/AppRoot'), import('./routes')]);
+  createRoot(document.getElementById('root')!).render(
+    <Suspense fallback={null}>
+      <AppRoot screens={screens} />
+    </Suspense>,
+  );
 }
 
 void main();

@@ -1,0 +1,7 @@
+// The screens of every route that exists so far, loaded on demand; the navigator looks them up by name.
+import { lazy } from 'react';
+import type { ScreenRegistry } from './shell/navigation/Navigator';
+
+export const screens: ScreenRegistry = {
+  AuthIndex: lazy(() => import('./auth/SignInScreen').then((m) => ({ default: m.SignInScreen }))),
+};

@@ -1,0 +1,37 @@
+import { ApolloClient, ApolloLink, InMemoryCache } from '@apollo/client';
+import { BatchHttpLink } from '@apollo/client/link/batch-http';
+import { ErrorLink } from '@apollo/client/link/error';
+import { configView } from '../config/config';
+import { handleError } from '../errors/handleError';
+import { readLocalUser } from '../signIn/localUser';
+import { toFailure } from './toFailure';
+
+/** Headers of every request to the data service. */
+export function serviceHeaders(token: string | null | undefined): Record<string, string> {
+  const headers: Record<string, string> = { 'X-Api-Key': configView.apiKey };
+  // Browsers drop an Origin set by the page (it is a forbidden header there); native HTTP sends it.
+  if (typeof window === 'undefined' || !('document' in window)) headers.Origin = '*';
+  // No token, no header: a literal "null" would read as a token to the service.
+  if (token) headers.Authorization = token;
+  return headers;
+}
+
+export async function createGraphQLClient(): Promise<ApolloClient> {
+  const user = await readLocalUser();
+  const errorLink = new ErrorLink(({ error }) => {
+    handleError(toFailure(error), false);
+  });
+  const transport = new BatchHttpLink({
+    uri: `${configView.uri}/graphql`,
+    headers: serviceHeaders(user?.token),
+    credentials: 'same-origin',
+  });
+  return new ApolloClient({
+    link: ApolloLink.from([errorLink, transport]),
+    cache: new InMemoryCache(),
+    defaultOptions: {
+      watchQuery: { fetchPolicy: 'network-only', errorPolicy: 'ignore' },
+      query: { fetchPolicy: 'network-only', errorPolicy: 'all' },
+    },
+  });
+}

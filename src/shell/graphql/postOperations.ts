@@ -1,0 +1,41 @@
+// Plain POST of one operation or a list of operations, outside the GraphQL client (uploads).
+import { configView } from '../config/config';
+import { readLocalUser } from '../signIn/localUser';
+import { serviceHeaders } from './createGraphQLClient';
+import type { Operation } from './documents';
+
+export interface OperationResult<D = Record<string, unknown>> {
+  data?: D;
+  errors?: { message: string }[];
+}
+
+export class ServiceResponseError extends Error {
+  constructor(
+    readonly status: number,
+    readonly result?: unknown,
+  ) {
+    super(`The data service answered with status ${status}`);
+    this.name = 'ServiceResponseError';
+  }
+}
+
+export async function postOperations(body: Operation): Promise<OperationResult>;
+export async function postOperations(body: Operation[]): Promise<OperationResult[]>;
+export async function postOperations(body: Operation | Operation[]): Promise<OperationResult | OperationResult[]> {
+  const user = await readLocalUser();
+  const response = await fetch(`${configView.uri}/graphql`, {
+    method: 'POST',
+    headers: { ...serviceHeaders(user?.token), 'Content-Type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  const text = await response.text();
+  let parsed: unknown;
+  try {
+    parsed = text ? JSON.parse(text) : undefined;
+  } catch {
+    parsed = undefined;
+  }
+  if (response.status < 200 || response.status > 299) throw new ServiceResponseError(response.status, parsed);
+  if (parsed === undefined) throw new ServiceResponseError(response.status);
+  return parsed as OperationResult | OperationResult[];
+}

@@ -1,0 +1,19 @@
+import { createContext } from 'react';
+import type { Entry, NavigationAction, Params } from './navigationState';
+
+export interface Navigation {
+  navigate(name: string, params?: Params): void;
+  goBack(): void;
+  popToTop(): void;
+  setParams(params: Params): void;
+  dispatch(action: NavigationAction): void;
+}
+
+export const NavigationContext = createContext<Navigation | null>(null);
+
+export interface RouteInfo {
+  route: Entry;
+  isFocused: boolean;
+}
+
+export const RouteContext = createContext<RouteInfo | null>(null);

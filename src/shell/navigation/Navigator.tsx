@@ -1,0 +1,76 @@
+// The root navigator: root stack, tab bar and stacks. Screens below the top of a stack stay mounted
+// (hidden) so their state survives going back.
+import { useMemo, useReducer, useState, type ComponentType } from 'react';
+import { NavigationContext, RouteContext, type Navigation } from './NavigationContext';
+import { currentStack, initialNavigationState, navigationReducer, tabBarVisible, type Entry } from './navigationState';
+import { stackTabs, type StackTab } from './routeTable';
+import { TabBar } from './TabBar';
+
+export type ScreenRegistry = Partial<Record<string, ComponentType>>;
+
+function Screen({ entry, focused, screens }: { entry: Entry; focused: boolean; screens: ScreenRegistry }) {
+  const Component = screens[entry.name] ?? screens.Missing;
+  const info = useMemo(() => ({ route: entry, isFocused: focused }), [entry, focused]);
+  return (
+    <RouteContext.Provider value={info}>
+      <div className="q-screen" style={{ display: focused ? 'flex' : 'none' }} data-route={entry.name}>
+        {Component ? <Component /> : null}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+function Stack({ entries, active, screens }: { entries: Entry[]; active: boolean; screens: ScreenRegistry }) {
+  return (
+    <>
+      {entries.map((e, i) => (
+        <Screen key={e.key} entry={e} focused={active && i === entries.length - 1} screens={screens} />
+      ))}
+    </>
+  );
+}
+
+export function Navigator({ screens }: { screens: ScreenRegistry }) {
+  const [state, dispatch] = useReducer(navigationReducer, undefined, () => initialNavigationState());
+  // Tabs are mounted the first time they are shown and then kept.
+  const [visited, setVisited] = useState<StackTab[]>(['Sync']);
+  if (state.root === 'LoggedIn' && !visited.includes(state.tab)) setVisited([...visited, state.tab]);
+
+  const navigation = useMemo<Navigation>(
+    () => ({
+      navigate: (name, params) => dispatch({ type: 'navigate', name, params }),
+      goBack: () => dispatch({ type: 'goBack' }),
+      popToTop: () => dispatch({ type: 'popToTop' }),
+      setParams: (params) => dispatch({ type: 'setParams', params }),
+      dispatch,
+    }),
+    [],
+  );
+
+  let body;
+  if (state.root === 'Initial') {
+    body = <Screen key={`Initial-${state.serial}`} entry={{ key: 'Initial', name: 'Initial', params: {} }} focused screens={screens} />;
+  } else if (state.root === 'LoggedOut') {
+    body = <Stack key={`auth-${state.auth[0].key}`} entries={state.auth} active screens={screens} />;
+  } else {
+    body = (
+      <>
+        <div className="q-stacks">
+          {stackTabs
+            .filter((t) => visited.includes(t))
+            .map((t) => (
+              <Stack key={`${t}-${state.stacks[t][0].key}`} entries={state.stacks[t]} active={state.tab === t} screens={screens} />
+            ))}
+        </div>
+        {tabBarVisible(state) ? <TabBar current={state.tab} onSelect={(tab) => dispatch({ type: 'selectTab', tab })} /> : null}
+      </>
+    );
+  }
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <div className="q-navigator" data-root={state.root} data-stack-depth={currentStack(state)?.length ?? 0}>
+        {body}
+      </div>
+    </NavigationContext.Provider>
+  );
+}

@@ -1,0 +1,118 @@
+// The app root: builds the shared handles, shows the Splash until they exist, hands every screen the
+// screen context, and rebuilds or re-mounts on request.
+import { ApolloProvider } from '@apollo/client/react';
+import { ThemeProvider } from '@mui/material/styles';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { lookupText } from '../../localization/lookupText';
+import type { StringKey } from '../../localization/strings';
+import { platform } from '../../platform';
+import { DialogHost } from '../../ui/DialogHost';
+import { PhoneFrame } from '../../ui/PhoneFrame';
+import { Splash } from '../../ui/Splash';
+import { theme } from '../../ui/theme';
+import { config } from '../config/config';
+import { ScreenContext, type ScreenContextValue } from '../context/ScreenContext';
+import { handleError } from '../errors/handleError';
+import { LaunchScreen } from '../navigation/LaunchScreen';
+import { Navigator, type ScreenRegistry } from '../navigation/Navigator';
+import { buildHandles, type Handles } from './buildHandles';
+import { chooseLanguage } from './chooseLanguage';
+import { installErrorHandlers } from './errorHandlers';
+
+installErrorHandlers();
+
+export const REMOUNT_MS = 2000;
+export const LAUNCH_FADE_MS = 250;
+
+interface RootState {
+  isReady: boolean;
+  handles: Handles | null;
+}
+
+function askPermissions(): void {
+  // Asked up front so the first photo or location reading does not stop to ask; answers are not read here.
+  const p = platform();
+  p.location.requestPermission().catch((e) => handleError(e, false));
+  p.camera.requestPermission().catch((e) => handleError(e, false));
+}
+
+export function AppRoot({ screens }: { screens: ScreenRegistry }) {
+  const [state, setState] = useState<RootState>({ isReady: false, handles: null });
+  const handlesRef = useRef<Handles | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const reloadUI = useCallback(() => {
+    setState((s) => ({ ...s, isReady: false }));
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = setTimeout(() => setState((s) => ({ ...s, isReady: true })), REMOUNT_MS);
+  }, []);
+
+  const adopt = useCallback((handles: Handles, isReady: boolean) => {
+    handlesRef.current?.release();
+    handlesRef.current = handles;
+    setState({ isReady, handles });
+  }, []);
+
+  useEffect(() => {
+    let cancelled = false;
+    askPermissions();
+    buildHandles().then(
+      (handles) => {
+        if (cancelled) return;
+        adopt(handles, true);
+        platform().launchImage.hide(LAUNCH_FADE_MS).catch((e) => handleError(e, false));
+      },
+      // The root stays on the Splash; the reason is reported.
+      (e) => handleError(e),
+    );
+    return () => {
+      cancelled = true;
+    };
+  }, [adopt]);
+
+  const updateUser = useCallback(async () => {
+    const handles = await buildHandles();
+    adopt(handles, false);
+    reloadUI();
+  }, [adopt, reloadUI]);
+
+  const { handles } = state;
+  const context = useMemo<ScreenContextValue | null>(() => {
+    if (!handles) return null;
+    const { store, database } = handles;
+    return {
+      updateUser,
+      reloadUI,
+      version: config.version,
+      database,
+      getStore: () => store,
+      local: (key: StringKey) =>
+        lookupText(key, chooseLanguage(store.getState().user.current.language, platform().device.preferredLocales())),
+    };
+  }, [handles, updateUser, reloadUI]);
+
+  const allScreens = useMemo(() => ({ ...screens, Initial: LaunchScreen }), [screens]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <PhoneFrame>
+        {state.isReady && handles && context ? (
+          <Provider store={handles.store}>
+            <PersistGate persistor={handles.persistor} loading={null}>
+              <ApolloProvider client={handles.client}>
+                <ScreenContext.Provider value={context}>
+                  <Navigator screens={allScreens} />
+                </ScreenContext.Provider>
+              </ApolloProvider>
+            </PersistGate>
+          </Provider>
+        ) : (
+          <Splash />
+        )}
+        <DialogHost />
+      </PhoneFrame>
+    </ThemeProvider>
+  );
+}
