@@ -1,4 +1,3 @@
-import { Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from './platform';
 import { createCapacitorPlatform } from './platform/capacitor';
@@ -7,9 +6,7 @@ async function main() {
   installPlatform(await createCapacitorPlatform());
   const [{ AppRoot }, { screens }] = await Promise.all([import('./shell/startup/AppRoot'), import('./routes')]);
   createRoot(document.getElementById('root')!).render(
-    <Suspense fallback={null}>
-      <AppRoot screens={screens} />
-    </Suspense>,
+<AppRoot screens={screens} />
   );
 }
 

@@ -1,6 +1,6 @@
 // The root navigator: root stack, tab bar and stacks. Screens below the top of a stack stay mounted
 // (hidden) so their state survives going back.
-import { useMemo, useReducer, useState, type ComponentType } from 'react';
+import { Suspense, useMemo, useReducer, useState, type ComponentType } from 'react';
 import { NavigationContext, RouteContext, type Navigation } from './NavigationContext';
 import { currentStack, initialNavigationState, navigationReducer, tabBarVisible, type Entry } from './navigationState';
 import { stackTabs, type StackTab } from './routeTable';
@@ -14,7 +14,7 @@ function Screen({ entry, focused, screens }: { entry: Entry; focused: boolean; s
   return (
     <RouteContext.Provider value={info}>
       <div className="q-screen" style={{ display: focused ? 'flex' : 'none' }} data-route={entry.name}>
-        {Component ? <Component /> : null}
+        <Suspense fallback={null}>{Component ? <Component /> : null}</Suspense>
       </div>
     </RouteContext.Provider>
   );

@@ -1,0 +1,38 @@
+// Builds the app with settings pointing at a fresh local data service and starts that service.
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { buildApp } from '../server/buildApp';
+import { startServer } from '../server/app';
+import { runFile, type RunInfo } from './runInfo';
+
+export default async function globalSetup() {
+  const root = resolve(import.meta.dirname, '..');
+  const dataDir = mkdtempSync(join(tmpdir(), 'quorin-e2e-'));
+  const outDir = join(root, 'dist-e2e');
+  const apiKey = randomBytes(16).toString('hex');
+  const mailKey = `SG.${randomBytes(16).toString('base64url').slice(0, 22)}.${randomBytes(33).toString('base64url').slice(0, 43)}`;
+  const signingSecret = randomBytes(32).toString('hex');
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, apiKey, mailKey, signingSecret, staticDir: outDir, quiet: true });
+  await buildApp({
+    outDir,
+    env: {
+      VITE_QUORIN_API_URL: server.url,
+      VITE_QUORIN_API_KEY: apiKey,
+      VITE_QUORIN_MAIL_KEY: mailKey,
+      VITE_QUORIN_MAIL_URL: `${server.url}/v3/mail/send`,
+      VITE_QUORIN_MAIL_SENDER: 'app@quorin.test',
+      VITE_QUORIN_SUPPORT_EMAIL: 'support@quorin.test',
+      VITE_QUORIN_DEV_SUPPORT_EMAIL: 'dev-support@quorin.test',
+      VITE_QUORIN_WEB_URL: server.url,
+    },
+  });
+  const info: RunInfo = { url: server.url, apiKey, mailKey, dataDir };
+  mkdirSync(join(root, 'e2e', '.run'), { recursive: true });
+  writeFileSync(runFile, JSON.stringify(info));
+  process.env.QUORIN_E2E_URL = server.url;
+  return async () => {
+    await server.close();
+  };
+}
