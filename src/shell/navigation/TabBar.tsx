@@ -36,7 +36,7 @@ export function TabBar({ current, onSelect }: { current: TabName; onSelect: (tab
             onClick={() => onSelect(tab)}
             style={{
               flex: 1, border: 0, background: 'transparent', color: tint, display: 'flex', flexDirection: 'column',
-              alignItems: 'center', justifyContent: 'center', gap: 2, fontFamily: fonts.barlowSemiBold,
+              alignItems: 'center', justifyContent: 'center', gap: 2, ...fonts.barlowSemiBold,
               fontWeight: 600, fontSize: 13, cursor: 'pointer',
             }}
           >

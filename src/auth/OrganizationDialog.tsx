@@ -1,0 +1,36 @@
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, FormControlLabel, Radio, Typography } from '@mui/material';
+import type { Organization } from '../shell/signIn/localUser';
+import { useScreenContext } from '../shell/context/ScreenContext';
+
+interface Props {
+  open: boolean;
+  organizations: Organization[];
+  selectedOrg: Organization | null;
+  /** Chooses an organization by its position in the list. */
+  updateSelectedOrg(index: number): void;
+  onDone(): void;
+}
+
+/** Asks which of several organizations to work for; tapping beside it does not close it. */
+export function OrganizationDialog({ open, organizations, selectedOrg, updateSelectedOrg, onDone }: Props) {
+  const { local } = useScreenContext();
+  return (
+    <Dialog open={open} disableEscapeKeyDown onClose={() => undefined} aria-labelledby="org-title">
+      <DialogTitle id="org-title">{local('auth:index:selectOrg')}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ mb: 1 }}>{local('auth:index:selectOrgText')}</Typography>
+        {organizations.map((org, index) => (
+          <FormControlLabel
+            key={`${org.uuid}-${index}`}
+            sx={{ display: 'flex' }}
+            control={<Radio checked={org.name === selectedOrg?.name} onChange={() => updateSelectedOrg(index)} />}
+            label={org.name}
+          />
+        ))}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onDone}>{local('gen:done')}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
