@@ -1,0 +1,3 @@
+export { lookupText, isStringKey } from './lookupText';
+export { languages, resolveLanguage, type LanguageCode } from './languages';
+export type { StringKey } from './strings';
