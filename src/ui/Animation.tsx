@@ -1,0 +1,63 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { handleError } from '../shell/errors/handleError';
+import { loadAnimationDocument, loadPlayer, type AnimationName } from './animations';
+
+export interface AnimationProps {
+  name: AnimationName;
+  loop?: boolean;
+  autoplay?: boolean;
+  width?: number | string;
+  /** Defaults to the width: the documents are square. */
+  height?: number | string;
+  style?: CSSProperties;
+  /** "cover" fills the box and crops what overflows; "contain" (default) shows all of it. */
+  fit?: 'contain' | 'cover';
+  /** Called once a non-looping animation has played to its end, or when it cannot be shown at all. */
+  onComplete?: () => void;
+}
+
+export function Animation({ name, loop = true, autoplay = true, width = 200, height, style, fit = 'contain', onComplete }: AnimationProps) {
+  const container = useRef<HTMLDivElement>(null);
+  const completed = useRef(onComplete);
+  useEffect(() => {
+    completed.current = onComplete;
+  });
+
+  useEffect(() => {
+    let cancelled = false;
+    let destroy: (() => void) | null = null;
+    Promise.all([loadPlayer(), loadAnimationDocument(name)])
+      .then(([lottie, document]) => {
+        if (cancelled || !container.current) return;
+        const animation = lottie.loadAnimation({
+          container: container.current,
+          renderer: 'svg',
+          loop,
+          autoplay,
+          // The player writes into the document it is given; every showing gets its own copy.
+          animationData: structuredClone(document),
+          rendererSettings: { preserveAspectRatio: fit === 'cover' ? 'xMidYMid slice' : 'xMidYMid meet' },
+        });
+        animation.addEventListener('complete', () => completed.current?.());
+        destroy = () => animation.destroy();
+      })
+      .catch((e) => {
+        handleError(e, false);
+        // A caller waiting for the end (a cover that lifts when played) must not wait forever.
+        if (!cancelled) completed.current?.();
+      });
+    return () => {
+      cancelled = true;
+      destroy?.();
+    };
+  }, [name, loop, autoplay, fit]);
+
+  return (
+    <div
+      ref={container}
+      aria-hidden
+      data-animation={name}
+      style={{ width, height, aspectRatio: height === undefined ? '1 / 1' : undefined, maxWidth: '100%', flexShrink: 0, ...style }}
+    />
+  );
+}
