@@ -5,7 +5,7 @@ import { useScreenContext } from '../shell/context/ScreenContext';
 export function NoOrganizationDialog({ open, onDone }: { open: boolean; onDone(): void }) {
   const { local } = useScreenContext();
   return (
-    <Dialog open={open} disableEscapeKeyDown onClose={() => undefined}>
+    <Dialog open={open} onClose={() => undefined}>
       <DialogContent>
         <Typography>{local('auth:index:noOrgText')}</Typography>
       </DialogContent>

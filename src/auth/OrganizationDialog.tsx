@@ -15,7 +15,7 @@ interface Props {
 export function OrganizationDialog({ open, organizations, selectedOrg, updateSelectedOrg, onDone }: Props) {
   const { local } = useScreenContext();
   return (
-    <Dialog open={open} disableEscapeKeyDown onClose={() => undefined} aria-labelledby="org-title">
+    <Dialog open={open} onClose={() => undefined} aria-labelledby="org-title">
       <DialogTitle id="org-title">{local('auth:index:selectOrg')}</DialogTitle>
       <DialogContent>
         <Typography sx={{ mb: 1 }}>{local('auth:index:selectOrgText')}</Typography>

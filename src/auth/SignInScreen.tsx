@@ -1,4 +1,5 @@
 // The sign-in screen: e-mail and password, then the organization to work for.
+import type { TypedDocumentNode } from '@apollo/client';
 import { useMutation } from '@apollo/client/react';
 import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
@@ -41,7 +42,7 @@ export function SignInScreen() {
   const [selectedOrg, setSelectedOrg] = useState<Organization | null>(null);
   const [user, setUser] = useState<StoredUser | null>(null);
   const [noOrgs, setNoOrgs] = useState(false);
-  const [signIn, { loading, error }] = useMutation<{ signInUser: StoredUser }>(LOGIN_USER);
+  const [signIn, { loading, error }] = useMutation(LOGIN_USER as TypedDocumentNode<{ signInUser: StoredUser }, { email: string; password: string }>);
 
   const finalizeLogin = (result: StoredUser, organization: Organization) => {
     setLocalUser(result, { uuid: organization.uuid, name: organization.name });

@@ -20,7 +20,7 @@ export function LaunchScreen() {
       .then(() =>
         checkAuth({ dispatch, navigate: navigation.dispatch, version, showLoading: () => setShowLoading(true) }),
       )
-      .catch((e) => handleError(e));
+      .catch((e: unknown) => handleError(e));
     // Runs once per mount of the navigator.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
