@@ -4,7 +4,10 @@ import { Suspense, useMemo, useReducer, useState, type ComponentType } from 'rea
 import { NavigationContext, RouteContext, type Navigation } from './NavigationContext';
 import { currentStack, initialNavigationState, navigationReducer, tabBarVisible, type Entry } from './navigationState';
 import { stackTabs, type StackTab } from './routeTable';
+import { colors } from '../../ui/theme';
 import { TabBar } from './TabBar';
+
+const fill = { display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 } as const;
 
 export type ScreenRegistry = Partial<Record<string, ComponentType>>;
 
@@ -13,7 +16,11 @@ function Screen({ entry, focused, screens }: { entry: Entry; focused: boolean; s
   const info = useMemo(() => ({ route: entry, isFocused: focused }), [entry, focused]);
   return (
     <RouteContext.Provider value={info}>
-      <div className="q-screen" style={{ display: focused ? 'flex' : 'none' }} data-route={entry.name}>
+      <div
+        className="q-screen"
+        style={{ display: focused ? 'flex' : 'none', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
+        data-route={entry.name}
+      >
         <Suspense fallback={null}>{Component ? <Component /> : null}</Suspense>
       </div>
     </RouteContext.Provider>
@@ -55,7 +62,7 @@ export function Navigator({ screens }: { screens: ScreenRegistry }) {
   } else {
     body = (
       <>
-        <div className="q-stacks">
+        <div className="q-stacks" style={fill}>
           {stackTabs
             .filter((t) => visited.includes(t))
             .map((t) => (
@@ -68,7 +75,12 @@ export function Navigator({ screens }: { screens: ScreenRegistry }) {
   }
   return (
     <NavigationContext.Provider value={navigation}>
-      <div className="q-navigator" data-root={state.root} data-stack-depth={currentStack(state)?.length ?? 0}>
+      <div
+        className="q-navigator"
+        style={{ ...fill, backgroundColor: colors.background }}
+        data-root={state.root}
+        data-stack-depth={currentStack(state)?.length ?? 0}
+      >
         {body}
       </div>
     </NavigationContext.Provider>

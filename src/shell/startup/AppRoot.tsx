@@ -17,6 +17,7 @@ import { ScreenContext, type ScreenContextValue } from '../context/ScreenContext
 import { handleError } from '../errors/handleError';
 import { LaunchScreen } from '../navigation/LaunchScreen';
 import { Navigator, type ScreenRegistry } from '../navigation/Navigator';
+import { PendingScreen } from '../navigation/PendingScreen';
 import { buildHandles, type Handles } from './buildHandles';
 import { chooseLanguage } from './chooseLanguage';
 import { installErrorHandlers } from './errorHandlers';
@@ -93,7 +94,7 @@ export function AppRoot({ screens }: { screens: ScreenRegistry }) {
     };
   }, [handles, updateUser, reloadUI]);
 
-  const allScreens = useMemo(() => ({ ...screens, Initial: LaunchScreen }), [screens]);
+  const allScreens = useMemo(() => ({ Missing: PendingScreen, ...screens, Initial: LaunchScreen }), [screens]);
 
   return (
     <ThemeProvider theme={theme}>
