@@ -57,7 +57,7 @@ export function Animation({ name, loop = true, autoplay = true, width = 200, hei
       ref={container}
       aria-hidden
       data-animation={name}
-      style={{ width, height, aspectRatio: height === undefined ? '1 / 1' : undefined, maxWidth: '100%', flexShrink: 0, ...style }}
+      style={{ width, height, aspectRatio: height === undefined ? '1 / 1' : undefined, flexShrink: 0, ...style }}
     />
   );
 }

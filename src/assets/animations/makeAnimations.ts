@@ -225,28 +225,31 @@ function cloudOutline(circles: Circle[]): PathData {
   circles.forEach((c, n) => {
     const first = n === 0;
     const last = n === circles.length - 1;
-    let from = first ? Math.PI / 2 : angle(c, upperCrossing(circles[n - 1], c));
+    const from = first ? Math.PI / 2 : angle(c, upperCrossing(circles[n - 1], c));
     let to = last ? Math.PI / 2 : angle(c, upperCrossing(c, circles[n + 1]));
     while (to <= from) to += 2 * Math.PI;
-    if (first) from = Math.PI / 2;
-    const steps = Math.ceil((to - from) / (Math.PI / 2));
-    const delta = (to - from) / steps;
-    const k = (4 / 3) * Math.tan(delta / 4) * c.r;
-    for (let s = 0; s <= steps; s++) {
-      const th = from + s * delta;
+    // Vertices at every quarter turn, so the outline's extreme points are vertices of the path.
+    const quarter = Math.PI / 2;
+    const angles = [from];
+    for (let q = Math.floor(from / quarter) + 1; q * quarter < to - 1e-9; q++) angles.push(q * quarter);
+    angles.push(to);
+    angles.forEach((th, s) => {
+      const before = s === 0 ? 0 : th - angles[s - 1];
+      const after = s === angles.length - 1 ? 0 : angles[s + 1] - th;
+      const kIn = (4 / 3) * Math.tan(before / 4) * c.r;
+      const kOut = (4 / 3) * Math.tan(after / 4) * c.r;
       const point = [round(c.cx + c.r * Math.cos(th)), round(c.cy + c.r * Math.sin(th))];
-      const tangent = [-Math.sin(th) * k, Math.cos(th) * k];
-      const tin = s === 0 ? [0, 0] : [round(-tangent[0]), round(-tangent[1])];
-      const tout = s === steps ? [0, 0] : [round(tangent[0]), round(tangent[1])];
+      const tin = [round(Math.sin(th) * kIn), round(-Math.cos(th) * kIn)];
+      const tout = [round(-Math.sin(th) * kOut), round(Math.cos(th) * kOut)];
       if (s === 0 && v.length > 0) {
         // The crossing point ends the previous arc and starts this one: one vertex with both tangents.
         outT[outT.length - 1] = tout;
-        continue;
+        return;
       }
       v.push(point);
       inT.push(tin);
       outT.push(tout);
-    }
+    });
   });
   return { v, i: inT, o: outT, c: true };
 }
