@@ -1,0 +1,16 @@
+import type { Db } from './db/openDatabase';
+import type { FaultSwitch } from './faults/faultSwitch';
+
+/** What every route and resolver of one running server shares. */
+export interface AppServices {
+  db: Db;
+  /** Current time in milliseconds; tests move it forward to reach expiry. */
+  now: () => number;
+  apiKey: string;
+  mailKey: string;
+  signingSecret: string;
+  tokenLifetimeMs: number;
+  /** Undefined when the fault switch is turned off. */
+  faults?: FaultSwitch;
+  log: (message: string) => void;
+}

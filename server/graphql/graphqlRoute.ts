@@ -1,0 +1,82 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AppServices } from '../appServices';
+import { applyFault } from '../faults/applyFault';
+import { BodyTooLargeError, readBody } from '../http/readBody';
+import { sendErrorMap, sendJson } from '../http/send';
+import type { GraphqlHandler } from './graphqlHandler';
+
+// An upload sends every waiting record in one list, so a list may hold many thousands of operations.
+export const maxBatchOperations = 20000;
+export const maxGraphqlBodyBytes = 64 * 1024 * 1024;
+
+function operationNames(ops: unknown[]): string[] {
+  return ops
+    .map((op) => (op && typeof op === 'object' ? (op as { operationName?: unknown }).operationName : undefined))
+    .filter((name): name is string => typeof name === 'string');
+}
+
+/**
+ * POST /graphql with one operation, or a JSON list of them answered by a list in the same order. The
+ * list is run here one operation after the other (yoga would run them side by side), so a family is
+ * stored before the members and submissions that follow it in the same upload.
+ */
+export async function handleGraphql(
+  req: IncomingMessage,
+  res: ServerResponse,
+  services: AppServices,
+  handler: GraphqlHandler,
+  baseUrl: string,
+): Promise<void> {
+  if (req.method !== 'POST') return sendErrorMap(res, 405, 'method', 'Send GraphQL operations with HTTP POST.');
+  let text: string;
+  try {
+    text = (await readBody(req, maxGraphqlBodyBytes)).toString('utf8');
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) return sendErrorMap(res, 413, 'request', error.message);
+    throw error;
+  }
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return sendErrorMap(res, 400, 'request', 'The request body is not valid JSON.');
+  }
+  const ops = Array.isArray(parsed) ? parsed : [parsed];
+  if (await applyFault(services.faults?.take('graphql', operationNames(ops)), req, res)) return;
+
+  const serverContext = { services, baseUrl };
+  const forward = (body: string, accept: string) =>
+    handler(
+      new Request(`${baseUrl}/graphql`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', accept, authorization: req.headers.authorization ?? '' },
+        body,
+      }),
+      serverContext,
+    );
+
+  if (!Array.isArray(parsed)) {
+    const response = await forward(text, req.headers.accept ?? 'application/json');
+    const out = await response.text();
+    res.writeHead(response.status, {
+      'Content-Type': response.headers.get('content-type') ?? 'application/json; charset=utf-8',
+      'Content-Length': Buffer.byteLength(out),
+    });
+    res.end(out);
+    return;
+  }
+  if (parsed.length === 0) return sendErrorMap(res, 400, 'batch', 'The list holds no operations.');
+  if (parsed.length > maxBatchOperations) {
+    return sendErrorMap(res, 413, 'batch', `At most ${maxBatchOperations} operations can be sent in one request.`);
+  }
+  const results: unknown[] = [];
+  for (const op of parsed) {
+    if (!op || typeof op !== 'object' || Array.isArray(op)) {
+      results.push({ errors: [{ message: 'Each element of the list must be an operation object.' }] });
+      continue;
+    }
+    const response = await forward(JSON.stringify(op), 'application/json');
+    results.push(await response.json());
+  }
+  sendJson(res, 200, results);
+}

@@ -1,0 +1,73 @@
+import { createHash } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AppServices } from '../appServices';
+import { applyFault } from '../faults/applyFault';
+import { BodyTooLargeError, readBody } from '../http/readBody';
+import { sendErrorMap } from '../http/send';
+import { holderOrganization } from './holderOrganization';
+import { objectPathPrefix, parseObjectKey } from './objectKeys';
+import { checkPresignedPut } from './presign';
+import { sniffImageType } from './sniffImageType';
+
+export const maxObjectBytes = 25 * 1024 * 1024;
+
+function keyFromPath(pathname: string): string | undefined {
+  try {
+    const key = decodeURIComponent(pathname.slice(objectPathPrefix.length));
+    return parseObjectKey(key) ? key : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** PUT of one photo to a presigned URL. */
+export async function putObject(req: IncomingMessage, res: ServerResponse, url: URL, services: AppServices): Promise<void> {
+  if (await applyFault(services.faults?.take('put'), req, res)) return;
+  const key = keyFromPath(url.pathname);
+  if (!key) return sendErrorMap(res, 403, 'signature', 'The upload URL is not a valid presigned URL.');
+  const check = checkPresignedPut(services.signingSecret, key, url.searchParams, req.headers['content-type'], services.now());
+  if (!check.ok) return sendErrorMap(res, 403, 'signature', check.reason);
+  let body: Buffer;
+  try {
+    body = await readBody(req, maxObjectBytes);
+  } catch (error) {
+    if (error instanceof BodyTooLargeError) return sendErrorMap(res, 413, 'object', error.message);
+    throw error;
+  }
+  const { db, now } = services;
+  const at = now();
+  db.prepare(
+    `INSERT INTO objects (key, organization_id, content_type, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+     ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, body = excluded.body,
+       organization_id = COALESCE(objects.organization_id, excluded.organization_id), updated_at = excluded.updated_at`,
+  ).run(key, holderOrganization(db, key) ?? null, 'image/jpeg', body, at, at);
+  res.writeHead(200, { ETag: `"${createHash('md5').update(body).digest('hex')}"`, 'Content-Length': 0 });
+  res.end();
+}
+
+/** GET (or HEAD) of a stored object at its link. */
+export async function getObject(req: IncomingMessage, res: ServerResponse, url: URL, services: AppServices): Promise<void> {
+  if (await applyFault(services.faults?.take('get'), req, res)) return;
+  const key = keyFromPath(url.pathname);
+  const row = key
+    ? (services.db.prepare('SELECT content_type, body FROM objects WHERE key = ? AND body IS NOT NULL').get(key) as
+        | { content_type: string; body: Buffer }
+        | undefined)
+    : undefined;
+  if (!row) return sendErrorMap(res, 404, 'object', 'No object is stored under this key.');
+  const etag = `"${createHash('md5').update(row.body).digest('hex')}"`;
+  const headers = {
+    'Content-Type': sniffImageType(row.body) ?? row.content_type,
+    'Content-Length': row.body.length,
+    ETag: etag,
+    'Cache-Control': 'public, max-age=86400',
+    'X-Content-Type-Options': 'nosniff',
+  };
+  if (req.headers['if-none-match'] === etag) {
+    res.writeHead(304, { ETag: etag });
+    res.end();
+    return;
+  }
+  res.writeHead(200, headers);
+  res.end(req.method === 'HEAD' ? undefined : row.body);
+}
