@@ -4,4 +4,6 @@ import type { ScreenRegistry } from './shell/navigation/Navigator';
 
 export const screens: ScreenRegistry = {
   AuthIndex: lazy(() => import('./auth/SignInScreen').then((m) => ({ default: m.SignInScreen }))),
+  SyncIndex: lazy(() => import('./sync/SyncIndex').then((m) => ({ default: m.SyncIndex }))),
+  SyncProcess: lazy(() => import('./sync/SyncProcess').then((m) => ({ default: m.SyncProcess }))),
 };

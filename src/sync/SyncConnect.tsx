@@ -1,0 +1,83 @@
+// The connect step: ask the data service what is new since the last download and who it thinks we are.
+import { useApolloClient } from '@apollo/client/react';
+import { useEffect, useState } from 'react';
+import { platform } from '../platform';
+import { useScreenContext } from '../shell/context/ScreenContext';
+import { SYNC_PREFETCH } from '../shell/graphql/documents';
+import { pause } from '../shell/navigation/pause';
+import { useNavigation } from '../shell/navigation/useNavigation';
+import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
+import { syncActions } from '../shell/state/slices';
+import { prefetchSince } from './fromWhen';
+import { availableFrom, isWrongUser, nothingChanged, type PrefetchAnswer } from './prefetchAnswer';
+import { StepFrame } from './StepFrame';
+
+/** Time the counts stay on screen before the run goes on. */
+export const VERIFY_WAIT_MS = 2000;
+
+/** What the sync home is told when the data service could not be reached. */
+export const CONNECT_FAILED = { complete: true, error: true, message: 'Error. Please contact support.' };
+
+export function SyncConnect() {
+  const { local } = useScreenContext();
+  const client = useApolloClient();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const organizationUuid = useAppSelector((s) => s.user.organization);
+  const userEmail = useAppSelector((s) => s.user.current.email);
+  const lastDownloadRequested = useAppSelector((s) => s.sync.lastDownloadRequested);
+  const [answered, setAnswered] = useState(false);
+
+  useEffect(() => {
+    let live = true;
+    const sentAt = new Date().toISOString();
+    const run = async () => {
+      let data: PrefetchAnswer | undefined;
+      try {
+        const result = await client.query({
+          query: SYNC_PREFETCH,
+          variables: { organizationUuid, lastSyncedAt: prefetchSince({ lastDownloadRequested }) },
+          fetchPolicy: 'network-only',
+          errorPolicy: 'ignore',
+        });
+        data = result.data as PrefetchAnswer | undefined;
+      } catch {
+        // Logged by the client's error handler; the sync home says the service was not reached.
+        data = undefined;
+      }
+      if (!live) return;
+      const prefetch = data?.prefetch;
+      const viewer = data?.viewer;
+      if (!prefetch || !viewer) {
+        navigation.navigate('SyncIndex', CONNECT_FAILED);
+        return;
+      }
+      setAnswered(true);
+      await pause(VERIFY_WAIT_MS);
+      if (!live) return;
+      // verifyAvailable
+      if (isWrongUser(viewer.email, userEmail)) {
+        platform().dialogs.alert('Wrong User Logged In', undefined, [{ text: 'OK' }]);
+      }
+      // Nothing changed up to the moment this check was sent, so the next one may start from there.
+      if (nothingChanged(prefetch)) dispatch(syncActions.setLastDownloadRequested(sentAt));
+      dispatch(syncActions.setAvailable(availableFrom(prefetch)));
+      dispatch(syncActions.setStatus('connected'));
+    };
+    void run();
+    return () => {
+      live = false;
+    };
+    // One check per showing of the step.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <StepFrame
+      animation="connect"
+      title={local('sync:connect:title')}
+      progress={null}
+      line={local(answered ? 'sync:connect:fetching' : 'sync:connect:server')}
+    />
+  );
+}

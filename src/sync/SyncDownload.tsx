@@ -1,0 +1,65 @@
+// The download step on screen: runs the download once and shows its progress lines.
+import { useApolloClient } from '@apollo/client/react';
+import { useEffect, useRef, useState } from 'react';
+import { SYNC_DOWNLOAD } from '../shell/graphql/documents';
+import { useScreenContext } from '../shell/context/ScreenContext';
+import { handleError } from '../shell/errors/handleError';
+import { pause } from '../shell/navigation/pause';
+import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
+import { storeServiceRecords, upgradeDownloadedAvatars } from './localRecords';
+import { runDownload, type DownloadAnswer } from './runDownload';
+import { StepFrame } from './StepFrame';
+
+export function SyncDownload() {
+  const { local, database, getStore } = useScreenContext();
+  const client = useApolloClient();
+  const dispatch = useAppDispatch();
+  const organizationUuid = useAppSelector((s) => s.user.organization);
+  const [answered, setAnswered] = useState(false);
+  const [line, setLine] = useState<string | null>(null);
+  const [full, setFull] = useState(false);
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // Once sent, the download runs to its end even if the screen is left, so its results are recorded.
+    void runDownload({
+      sync: getStore().getState().sync,
+      organizationUuid,
+      query: async (variables, offlineImages) => {
+        const result = await client.query({
+          query: SYNC_DOWNLOAD(offlineImages),
+          variables,
+          // Always asked of the data service; the records go to the database, not to a cache.
+          fetchPolicy: 'no-cache',
+          // Any error in the answer fails the download: storing part of it as if complete would move
+          // the asking time past records that never arrived.
+          errorPolicy: 'none',
+        });
+        setAnswered(true);
+        return (result.data ?? {}) as DownloadAnswer;
+      },
+      syncListLocal: (type, records) => storeServiceRecords(type, records, database),
+      upgradeImages: () => upgradeDownloadedAvatars(database),
+      dispatch,
+      translate: local,
+      setLine,
+      setFull: () => setFull(true),
+      wait: (ms) => pause(ms),
+      now: () => new Date(),
+      report: (e) => handleError(e),
+    }).catch((e) => handleError(e));
+    // One download per showing of the step.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <StepFrame
+      animation="download"
+      title={local('sync:download:title')}
+      progress={full ? 100 : null}
+      line={!answered ? local('sync:download:downloading') : (line ?? local('sync:download:complete'))}
+    />
+  );
+}

@@ -1,0 +1,119 @@
+// The sync home: online state, what waits for upload, and the way into a sync run.
+import Button from '@mui/material/Button';
+import { useEffect, useState } from 'react';
+import { useScreenContext } from '../shell/context/ScreenContext';
+import { handleError } from '../shell/errors/handleError';
+import { useNavigation, useRoute } from '../shell/navigation/useNavigation';
+import { useAppDispatch, useOnline } from '../shell/state/hooks';
+import { syncActions } from '../shell/state/slices';
+import { BrightwellCard } from '../ui/BrightwellCard';
+import { CircleIcon } from '../ui/CircleIcon';
+import { Header } from '../ui/Header';
+import { ScreenWrap } from '../ui/ScreenWrap';
+import { colors, fonts } from '../ui/theme';
+import { Welcome } from '../ui/Welcome';
+import { isAppEmpty } from './localRecords';
+import { useUploadCounts } from './useUploadCounts';
+
+export interface SyncIndexParams {
+  /** Set when the last run could not reach the data service. */
+  error?: boolean;
+  message?: string;
+}
+
+const cardTitle = { ...fonts.barlowSemiBold, fontSize: 18, color: colors.black, margin: 0 };
+
+export function SyncIndex() {
+  const { local, database } = useScreenContext();
+  const navigation = useNavigation();
+  const { params } = useRoute<SyncIndexParams>();
+  const dispatch = useAppDispatch();
+  const online = useOnline();
+  // Decided once, when the screen is first shown; null until the database has answered.
+  const [welcome, setWelcome] = useState<boolean | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    isAppEmpty(database).then(
+      (empty) => live && setWelcome(empty),
+      (e) => {
+        handleError(e);
+        if (live) setWelcome(false);
+      },
+    );
+    return () => {
+      live = false;
+    };
+    // Only the first showing decides; a rebuilt shell mounts this screen anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const counts = useUploadCounts(database);
+
+  const startSync = () => {
+    dispatch(syncActions.setStatus('connecting'));
+    if (params.error) navigation.setParams({ error: false, message: undefined });
+    navigation.navigate('SyncProcess');
+    setWelcome(false);
+  };
+
+  const columns = [
+    { n: counts.families, label: local(counts.families === 1 ? 'gen:recipient' : 'gen:recipients') },
+    { n: counts.familyMembers, label: local(counts.familyMembers === 1 ? 'gen:familyMember' : 'gen:familyMembers') },
+    { n: counts.submissions, label: local(counts.submissions === 1 ? 'nav:plus:survey' : 'gen:submission') },
+  ];
+
+  return (
+    <>
+      <Header navigation={navigation} options={{ title: local('sync:index:title'), back: false }} />
+      {welcome ? (
+        <Welcome showModal action={startSync} dismiss={() => setWelcome(false)} />
+      ) : welcome === false ? (
+        <ScreenWrap>
+          {params.error && params.message ? (
+            <div role="alert" style={{ background: colors.danger, color: colors.white, padding: 12, margin: 5, borderRadius: 2, ...fonts.barlowItalic }}>
+              {params.message}
+            </div>
+          ) : null}
+          <BrightwellCard style={{ padding: 16 }}>
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+              <h2 style={cardTitle}>{local('sync:index:connection')}</h2>
+              <span
+                data-testid="connection-badge"
+                style={{
+                  ...fonts.barlowBold,
+                  fontSize: 12,
+                  color: colors.white,
+                  backgroundColor: online ? colors.success : colors.danger,
+                  borderRadius: 2,
+                  padding: '4px 8px',
+                  letterSpacing: '0.05em',
+                }}
+              >
+                {local(online ? 'sync:index:good' : 'sync:index:offline')}
+              </span>
+            </div>
+          </BrightwellCard>
+          <BrightwellCard style={{ padding: 16 }}>
+            <h2 style={{ ...cardTitle, marginBottom: 12 }}>{local('sync:index:uploadTitle')}</h2>
+            {counts.total === 0 ? (
+              <p style={{ ...fonts.barlowRegular, color: colors.fonts, margin: 0 }}>{local('sync:index:empty')}</p>
+            ) : (
+              <div style={{ display: 'flex' }}>
+                {columns.map((c, i) => (
+                  <div key={i} data-testid="upload-count" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+                    <CircleIcon number={c.n} />
+                    <span style={{ ...fonts.barlowRegular, color: colors.fonts, textAlign: 'center' }}>{c.label}</span>
+                  </div>
+                ))}
+              </div>
+            )}
+          </BrightwellCard>
+          <Button variant="contained" size="large" disabled={!online} onClick={startSync} sx={{ m: '15px 5px', color: colors.white }}>
+            {local('sync:index:start')}
+          </Button>
+        </ScreenWrap>
+      ) : null}
+    </>
+  );
+}

@@ -1,0 +1,75 @@
+// The end of a run: what was synced, that there was nothing, or what failed, with a way to try again.
+import Button from '@mui/material/Button';
+import { useEffect, useRef } from 'react';
+import { useScreenContext } from '../shell/context/ScreenContext';
+import { handleError } from '../shell/errors/handleError';
+import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
+import { syncActions } from '../shell/state/slices';
+import { Animation } from '../ui/Animation';
+import { scaleFont } from '../ui/scale';
+import { colors, fonts } from '../ui/theme';
+import { resultInfo, showRightErrorMessage } from './resultInfo';
+import { sendSupportMail } from './sendSupportMail';
+
+export const AUTOMATIC_MAIL_MESSAGE = 'Failed Sync :: Automatically Sent';
+
+const bigText = { ...fonts.barlowBold, fontSize: scaleFont(26), color: colors.black, margin: '8px 0', textAlign: 'center' as const };
+const bodyText = { ...fonts.barlowRegular, fontSize: scaleFont(16), color: colors.fonts, margin: '4px 0', textAlign: 'center' as const };
+
+export function SyncResults() {
+  const context = useScreenContext();
+  const { local } = context;
+  const dispatch = useAppDispatch();
+  const sync = useAppSelector((s) => s.sync);
+  const info = resultInfo(sync, local);
+  const mailed = useRef(false);
+
+  useEffect(() => {
+    if (info.errors > 0 && !mailed.current) {
+      mailed.current = true;
+      // Sent in the background; the worker is never held up or troubled by a mail that fails.
+      sendSupportMail(AUTOMATIC_MAIL_MESSAGE, context, null, true).catch((e) => handleError(e, false));
+    }
+    // The mail goes once per showing of failed results.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const startDownload = () => {
+    dispatch(syncActions.setSyncType('forced'));
+    dispatch(syncActions.setStatus('downloading'));
+  };
+  const reSync = () => {
+    dispatch(syncActions.setSyncType('upload'));
+    dispatch(syncActions.setStatus('uploading'));
+  };
+
+  return (
+    <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+      {info.errors > 0 ? (
+        <>
+          <Animation name="error" loop={false} width={250} />
+          <p style={bigText}>{info.errorMessage}</p>
+          <p style={bodyText}>{showRightErrorMessage(info.erroredAt, local)}</p>
+          <Button variant="contained" onClick={reSync} sx={{ width: '80vw', maxWidth: '80%', mt: 3, backgroundColor: colors.danger, color: colors.white }}>
+            {local('sync:results:resync')}
+          </Button>
+        </>
+      ) : (
+        <>
+          <Animation name="success" loop={false} width={300} />
+          <p style={bigText}>{info.message}</p>
+          {info.items.map((item, i) => (
+            <p key={i} style={bodyText}>
+              {item}
+            </p>
+          ))}
+        </>
+      )}
+      {info.empty ? (
+        <Button variant="text" onClick={startDownload} sx={{ mt: 2 }}>
+          {info.emptyMessage}
+        </Button>
+      ) : null}
+    </div>
+  );
+}

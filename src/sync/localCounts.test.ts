@@ -1,0 +1,102 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { lookupText } from '../localization/lookupText';
+import type { StringKey } from '../localization/strings';
+import { app, sync, type SyncState } from '../shell/state/slices';
+import { closeDatabase } from '../store/databaseFile';
+import type { QuorinDatabase } from '../store/databaseHandle';
+import { createRecord } from '../store/createRecord';
+import { openOrganizationDatabase } from '../store/openOrganizationDatabase';
+import { write } from '../store/writeTransaction';
+import { buildDiagnostics } from './buildDiagnostics';
+import { getCounts } from './getCounts';
+import { isAppEmpty } from './localRecords';
+
+const en = (key: StringKey) => lookupText(key, 'en');
+const synced = new Date('2026-01-01T00:00:00.000Z');
+let db: QuorinDatabase;
+let serial = 0;
+
+beforeEach(async () => {
+  db = (await openOrganizationDatabase(`counts-${++serial}`, '17'))!;
+});
+afterEach(() => closeDatabase(db));
+
+const recipient = (uuid: string, hierarchyId: number, over: Record<string, unknown> = {}) =>
+  createRecord(db, 'Recipient', { uuid, hierarchyId, name: uuid, synced: null, ...over });
+
+/** One of everything the counts must tell apart. */
+async function fixture() {
+  await write(db, async () => {
+    await createRecord(db, 'Survey', { uuid: 'survey', childRecipientsRequired: false, childReviewRequired: false });
+    await recipient('community', 2);
+    await recipient('family-new', 1, { avatar: { uuid: 'img-1', file: 'img-1.jpg', objType: 'recipient' } });
+    await recipient('family-synced', 1, { synced });
+    await recipient('member-a', 0, { parentUuid: 'family-new' });
+    await recipient('member-b', 0, { parentUuid: 'family-new', modified: true });
+    await recipient('member-synced', 0, { synced });
+    const submission = (uuid: string, status: string, over: Record<string, unknown> = {}) =>
+      createRecord(db, 'Submission', { uuid, status, surveyorUuid: 'me', lastAnswered: 1, recipient: 'family-new', survey: 'survey', ...over });
+    await submission('done', 'completed', {
+      completedAt: '2026-02-01T00:00:00.000Z',
+      answers: [{ uuid: 'a1', localId: 'q1', surveyUuid: 'survey', questionVersionUuid: 'v1', contextUuid: 'c', position: 1, sourceValue: 'yes' }],
+    });
+    await submission('half', 'in_progress');
+    await submission('sent', 'completed', { synced });
+  });
+}
+
+describe('getCounts', () => {
+  it('upload: only what the next upload sends', async () => {
+    await fixture();
+    const counts = await getCounts(db, 'upload', en);
+    expect(counts).toMatchObject({ families: 1, familyMembers: 2, submissions: 1, total: 4 });
+    expect(counts.nice('recipients', counts.families)).toBe('1 - Family is ready.');
+  });
+
+  it('upload: an empty database counts nothing', async () => {
+    expect(await getCounts(db, 'upload', en)).toMatchObject({ families: 0, familyMembers: 0, submissions: 0, total: 0 });
+    expect(await getCounts(null, 'upload', en)).toMatchObject({ total: 0 });
+  });
+
+  it.each([
+    [{ surveys: 3, recipients: 12 }, { surveys: 3, families: 12, submissions: 0, total: 15 }],
+    [{}, { surveys: 0, families: 0, submissions: 0, total: 0 }],
+    [{ submissions: 2, surveys: 'x' }, { surveys: 0, families: 0, submissions: 2, total: 2 }],
+  ])('download from %j', (available, counts) => {
+    expect(getCounts(available, 'download', en)).toMatchObject(counts);
+  });
+});
+
+describe('isAppEmpty', () => {
+  it('is true until a language context is stored', async () => {
+    expect(await isAppEmpty(db)).toBe(true);
+    await write(db, () => createRecord(db, 'Context', { uuid: 'ctx' }));
+    expect(await isAppEmpty(db)).toBe(false);
+  });
+});
+
+describe('buildDiagnostics', () => {
+  it('holds the state and the waiting records, never the token or the counts, and changes nothing', async () => {
+    await fixture();
+    const state = {
+      app: { ...app.initial, version: '1.0.2' },
+      user: { current: { email: 'zoe@quorin.test', firstName: 'Zoë' }, token: 'secret-token', organization: 'org' },
+      sync: { ...sync.initial, lastResults: { synced: 0, errors: 1 }, available: { surveys: 3 } } as SyncState,
+    };
+    const frozen = structuredClone(state);
+    const diagnostics = await buildDiagnostics(db, state, { note: 'x' });
+
+    expect(JSON.stringify(diagnostics)).not.toContain('secret-token');
+    expect(diagnostics.user).toEqual({ current: state.user.current, organization: 'org' });
+    expect(diagnostics.sync).not.toHaveProperty('available');
+    expect(diagnostics.sync.lastResults).toEqual({ synced: 0, errors: 1 });
+    expect(diagnostics.extraData).toEqual({ note: 'x' });
+    expect(diagnostics.unSynced.Families.map((r) => r.uuid)).toEqual(['family-new']);
+    expect(diagnostics.unSynced.Families[0].avatar).toMatchObject({ uuid: 'img-1', file: 'img-1.jpg' });
+    expect(diagnostics.unSynced.FamilyMembers.map((r) => r.uuid).sort()).toEqual(['member-a', 'member-b']);
+    expect(diagnostics.unSynced.Submissions).toMatchObject([
+      { uuid: 'done', recipient: 'family-new', survey: 'survey', answers: [{ uuid: 'a1', sourceValue: 'yes' }] },
+    ]);
+    expect(state).toEqual(frozen);
+  });
+});

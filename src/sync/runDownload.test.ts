@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { lookupText } from '../localization/lookupText';
+import type { StringKey } from '../localization/strings';
+import { sync, type SyncState } from '../shell/state/slices';
+import { runDownload, type DownloadAnswer, type DownloadDeps } from './runDownload';
+
+const en = (key: StringKey) => lookupText(key, 'en');
+const T0 = Date.parse('2026-05-01T10:00:00.000Z');
+
+function harness(start: Partial<SyncState>, answer: DownloadAnswer | Error, opts: { storeFails?: boolean; upgradeFails?: boolean } = {}) {
+  let state: SyncState = { ...sync.initial, ...start };
+  let clock = T0;
+  const log: string[] = [];
+  const sent: unknown[] = [];
+  const reported: unknown[] = [];
+  const deps: DownloadDeps = {
+    get sync() {
+      return state;
+    },
+    organizationUuid: 'org-1',
+    query: async (variables, offlineImages) => {
+      sent.push({ ...variables, offlineImages });
+      clock += 5000; // the answer takes a while: the asking time is the time it was sent
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+    syncListLocal: async (type, records) => {
+      if (opts.storeFails) throw new Error('database closed');
+      log.push(`store ${type} ${records.length}`);
+    },
+    upgradeImages: async () => {
+      log.push('upgrade');
+      if (opts.upgradeFails) throw new Error('no file');
+    },
+    dispatch: (action) => {
+      state = sync.slice.reducer(state, action as never);
+      return action;
+    },
+    translate: en,
+    setLine: (line) => log.push(`line ${line}`),
+    setFull: () => log.push('full'),
+    wait: async (ms) => {
+      clock += ms;
+    },
+    now: () => new Date(clock),
+    report: (e) => reported.push(e),
+  };
+  return { deps, log, sent, reported, state: () => state };
+}
+
+const answer: DownloadAnswer = {
+  surveys: [{ uuid: 's1' }, { uuid: 's2' }, { uuid: 's3' }],
+  recipients: Array.from({ length: 12 }, (_, i) => ({ uuid: `r${i}` })),
+  recipientDefinitions: [{ uuid: 'd1' }],
+  contexts: [{ uuid: 'c1' }],
+};
+
+describe('runDownload', () => {
+  it('a first download asks for everything, stores each list with its line and records the run', async () => {
+    const h = harness({ status: 'downloading', syncType: 'download', offlineImages: false }, answer);
+    expect(await runDownload(h.deps)).toBe('stored');
+    expect(h.sent).toEqual([{ organizationUuid: 'org-1', lastSyncedAt: null, offlineImages: false }]);
+    expect(h.log).toEqual([
+      'line Syncing 3 Surveys',
+      'store Survey 3',
+      'line Syncing 12 Families',
+      'store Recipient 12',
+      'line Syncing  Organization Data',
+      'store RecipientDefinition 1',
+      'store Context 1',
+      'full',
+    ]);
+    expect(h.state()).toMatchObject({
+      status: 'complete',
+      lastResults: { synced: 15, errors: 0 },
+      available: { surveys: 3, recipients: 12 },
+      lastDownloadRequested: new Date(T0).toISOString(),
+      offlineImages: false,
+    });
+    expect(Date.parse(h.state().lastSync!)).toBeGreaterThan(T0);
+  });
+
+  it.each([
+    ['download', '2026-04-01T00:00:00.000Z'],
+    ['forced', null],
+  ] as const)('a %s run after an earlier one asks from %s', async (syncType, lastSyncedAt) => {
+    const h = harness(
+      { syncType, lastSync: '2026-04-20T00:00:00.000Z', lastDownloadRequested: '2026-04-01T00:00:00.000Z' },
+      answer,
+    );
+    await runDownload(h.deps);
+    expect(h.sent).toMatchObject([{ lastSyncedAt }]);
+  });
+
+  it('an answer without surveys and recipients still stores the organization data', async () => {
+    const h = harness({ syncType: 'download' }, { recipientDefinitions: [{ uuid: 'd1' }] });
+    await runDownload(h.deps);
+    expect(h.log).toEqual(['line Syncing  Organization Data', 'store RecipientDefinition 1', 'store Context 0', 'full']);
+    expect(h.state()).toMatchObject({ status: 'complete', lastResults: { synced: 0, errors: 0 }, available: { surveys: 0, recipients: 0 } });
+  });
+
+  it('with offline images it asks for the photo data and moves the photos into records', async () => {
+    const h = harness({ syncType: 'download', offlineImages: true }, answer, { upgradeFails: true });
+    expect(await runDownload(h.deps)).toBe('stored');
+    expect(h.sent).toMatchObject([{ offlineImages: true }]);
+    expect(h.log.slice(-2)).toEqual(['upgrade', 'full']);
+    // A failed move is reported; the download still ends.
+    expect(h.reported).toHaveLength(1);
+    expect(h.state()).toMatchObject({ status: 'complete', offlineImages: false });
+  });
+
+  it.each([
+    ['the query fails', new Error('service down'), {}],
+    ['storing fails', answer, { storeFails: true }],
+  ] as const)('when %s the run ends with one error and the asking time stays', async (_name, reply, opts) => {
+    const before = { syncType: 'download' as const, lastSync: '2026-04-20T00:00:00.000Z', lastDownloadRequested: '2026-04-01T00:00:00.000Z' };
+    const h = harness({ ...before, status: 'downloading' }, reply, opts);
+    expect(await runDownload(h.deps)).toBe('failed');
+    expect(h.state()).toMatchObject({ ...before, status: 'complete', lastResults: { synced: 0, errors: 1 } });
+    expect(h.log.filter((l) => l.startsWith('store'))).toEqual([]);
+  });
+});

@@ -1,0 +1,106 @@
+// The download step without its screen: ask, store, record. The screen supplies the service call,
+// the store and the waits, so the same steps run in tests and in the benchmark.
+import { syncActions, type SyncState } from '../shell/state/slices';
+import { fromWhen } from './fromWhen';
+import { getSM } from './getSM';
+import type { Translate } from './translate';
+
+export type ServiceRecord = Record<string, unknown>;
+
+export interface DownloadAnswer {
+  surveys?: ServiceRecord[] | null;
+  recipients?: ServiceRecord[] | null;
+  recipientDefinitions?: ServiceRecord[] | null;
+  contexts?: ServiceRecord[] | null;
+}
+
+export type StoredType = 'Survey' | 'Recipient' | 'RecipientDefinition' | 'Context';
+
+export interface DownloadDeps {
+  sync: Pick<SyncState, 'syncType' | 'lastDownloadRequested' | 'offlineImages'>;
+  organizationUuid: string;
+  /** Sends the Download query; fails when the service could not answer it in full. */
+  query(variables: { organizationUuid: string; lastSyncedAt: string | null }, offlineImages: boolean): Promise<DownloadAnswer>;
+  syncListLocal(type: StoredType, records: ServiceRecord[]): Promise<void>;
+  /** Moves downloaded photo files into image records. */
+  upgradeImages(): Promise<unknown>;
+  dispatch(action: { type: string; payload?: unknown }): unknown;
+  translate: Translate;
+  /** Shows a progress line; null while there is none yet. */
+  setLine(line: string | null): void;
+  /** Fills the progress bar once everything is stored. */
+  setFull(): void;
+  wait(ms: number): Promise<void>;
+  now(): Date;
+  /** Unexpected failures that do not end the download. */
+  report(error: unknown): void;
+}
+
+export type DownloadOutcome = 'stored' | 'failed';
+
+const list = (value: ServiceRecord[] | null | undefined): ServiceRecord[] => (Array.isArray(value) ? value : []);
+
+/** Stores the four lists of the answer in their order, each with its progress line. */
+export async function setPayloadData(answer: DownloadAnswer, deps: DownloadDeps): Promise<void> {
+  const surveys = list(answer.surveys);
+  const recipients = list(answer.recipients);
+  if (surveys.length > 0) {
+    deps.setLine(getSM('surveys', surveys.length, deps.translate));
+    await deps.wait(1000);
+    await deps.syncListLocal('Survey', surveys);
+  }
+  if (recipients.length > 0) {
+    deps.setLine(getSM('recipients', recipients.length, deps.translate));
+    await deps.wait(1000);
+    await deps.syncListLocal('Recipient', recipients);
+  }
+  deps.setLine(getSM('organization', undefined, deps.translate));
+  await deps.wait(1000);
+  await deps.syncListLocal('RecipientDefinition', list(answer.recipientDefinitions));
+  await deps.syncListLocal('Context', list(answer.contexts));
+  await deps.wait(1000);
+  deps.dispatch(syncActions.setAvailable({ surveys: surveys.length, recipients: recipients.length }));
+}
+
+function fail(deps: DownloadDeps): DownloadOutcome {
+  deps.dispatch(syncActions.setLastResults({ synced: 0, errors: 1 }));
+  deps.dispatch(syncActions.setStatus('complete'));
+  return 'failed';
+}
+
+export async function runDownload(deps: DownloadDeps): Promise<DownloadOutcome> {
+  const offlineImages = deps.sync.offlineImages;
+  // Taken before asking: whatever changes at the service from here on is asked for next time.
+  const requestedAt = deps.now().toISOString();
+  let answer: DownloadAnswer;
+  try {
+    answer = (await deps.query({ organizationUuid: deps.organizationUuid, lastSyncedAt: fromWhen(deps.sync) }, offlineImages)) ?? {};
+  } catch {
+    // The client's own error handler has logged the failure; the results screen tells the user.
+    return fail(deps);
+  }
+  deps.dispatch(
+    syncActions.setLastResults({ synced: list(answer.recipients).length + list(answer.surveys).length, errors: 0 }),
+  );
+  try {
+    await setPayloadData(answer, deps);
+  } catch (error) {
+    // Records are stored one by one, so some may be in; the asking time stays, and the next
+    // download asks for all of them again.
+    deps.report(error);
+    return fail(deps);
+  }
+  if (offlineImages) {
+    try {
+      await deps.upgradeImages();
+    } catch (error) {
+      deps.report(error);
+    }
+  }
+  deps.setFull();
+  deps.dispatch(syncActions.setLastSync(deps.now().toISOString()));
+  deps.dispatch(syncActions.setLastDownloadRequested(requestedAt));
+  deps.dispatch(syncActions.setStatus('complete'));
+  deps.dispatch(syncActions.setOfflineImages(false));
+  return 'stored';
+}

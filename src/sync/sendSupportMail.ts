@@ -1,0 +1,40 @@
+// Sends a message to the support team through the mail service, with the phone's diagnostics.
+import type { ScreenContextValue } from '../shell/context/ScreenContext';
+import { configView } from '../shell/config/config';
+import { readSetting } from '../shell/config/settings';
+import { buildDiagnostics } from './buildDiagnostics';
+import { buildSupportMailRequest, type MailSettings } from './supportMailRequest';
+
+export class MailRequestError extends Error {
+  constructor(readonly status: number) {
+    super(`The mail service answered with status ${status}`);
+    this.name = 'MailRequestError';
+  }
+}
+
+function mailSettings(): MailSettings {
+  return {
+    mailUrl: readSetting('mailUrl'),
+    mailKey: configView.sendgrid,
+    sender: readSetting('mailSender'),
+    supportEmail: readSetting('supportEmail'),
+    devSupportEmail: readSetting('devSupportEmail'),
+    serviceUrl: configView.uri,
+  };
+}
+
+/** Completes with the mail service's response; fails when the request fails or is refused. */
+export async function sendSupportMail(
+  message: string,
+  context: Pick<ScreenContextValue, 'getStore' | 'database'>,
+  extraData: unknown = null,
+  syncFailure = false,
+): Promise<Response> {
+  const state = context.getStore().getState();
+  const user = state.user.current;
+  const diagnostics = await buildDiagnostics(context.database, state, extraData);
+  const request = buildSupportMailRequest({ message, user, diagnostics, syncFailure, settings: mailSettings() });
+  const response = await fetch(request.url, request.init);
+  if (response.status < 200 || response.status > 299) throw new MailRequestError(response.status);
+  return response;
+}
