@@ -1,0 +1,59 @@
+/**
+ * The local database of an organization: what screens and sync steps may do with it.
+ *
+ * Opening and closing
+ * - `openOrganizationDatabase(organizationId, config.migration)` gives the open database (null for
+ *   "guest" or when it cannot be opened; the failure is reported). `closeDatabase(db)`.
+ * - `db.path` (file name), `db.schemaVersion`; `storedSchemaVersion(fileName)` reads a file's
+ *   version without opening it (-1: no such file).
+ *
+ * Reading (each awaits only the database, so it can be a live query: `useLiveQuery(() => ...)`
+ * from dexie-react-hooks, or `observeQuery(read, onValue)`)
+ * - `getRecord(db, type, key)` gives the record or null; `allRecords(db, type)` in stored order.
+ * - `findRecords(db, type, { where, sort })`, `firstRecord`, `countRecords`. `where` is one filter
+ *   or a chain of them, each a set of conditions joined by "and": a literal (equality), null
+ *   (holds nothing) or operators `{ eq, ne, gt, gte, lt, lte, containsCi }`; keys are properties
+ *   or key paths through a link ("recipient.uuid"). `sort` is a property, `{ by, descending }`, or
+ *   a list of them, the first deciding first ("recipient.name" allowed). Values are always data,
+ *   never query text.
+ * - `getAnswers(db, submissionUuid, query?)`: a submission's `answers` list in order.
+ * - `sections(survey)`: the parsed section list of a survey.
+ * - Links (`Submission.recipient`, `Submission.survey`, `Recipient.avatar`) hold the linked
+ *   record's primary key; look the record up with `getRecord`.
+ *
+ * Writing (only inside `write(db, async () => { ... })`: all changes of the block are stored and
+ * seen together, or none when it fails; the block awaits only database operations)
+ * - `createRecord(db, type, values, { update })`: without `update` an existing primary key fails;
+ *   with it the stored record gets the given properties and keeps the others. A link may be given
+ *   a primary key, a stored record or the values of a new record; a submission may be given its
+ *   `answers`.
+ * - `setProperties(db, type, key, changes)`: plain values and links (a key, a record or null).
+ * - `appendAnswer(db, submissionUuid, values)` adds to the `answers` list and gives the stored
+ *   answer, whose `id` is its key for `setProperties(db, 'Answer', id, ...)`.
+ * - `deleteRecord(db, type, key)`, `deleteRecords(db, type, query)`, `deleteEverything(db)`.
+ *   A deleted submission takes its answers along; links to a deleted record become null.
+ * - A missing non-optional value, a value of the wrong kind or an unknown property fails the write.
+ *
+ * Change listeners
+ * - `addChangeListener(db, callback)` runs the callback after every committed write transaction
+ *   and gives the function that removes it; `removeAllChangeListeners(db)`.
+ *
+ * Download
+ * - `syncListLocal(typeName, serviceRecords, db)` stores the records of one type from the data
+ *   service (a recipient that waits for upload is kept as it is).
+ */
+export type { ChangeListener, QuorinDatabase } from './databaseHandle';
+export type * from './records';
+export type { CreateValues, LinkInput, RecordChanges, AnswerValues } from './recordValues';
+export type { Condition, Operators, Query, QueryPath, SortKey, Where } from './query';
+export type { SurveySection, SurveyQuestion } from './readRecords';
+export { recordTypeNames, imageObjTypes } from './records';
+export { openOrganizationDatabase, guestOrganization } from './openOrganizationDatabase';
+export { closeDatabase, databaseFileName, storedSchemaVersion } from './databaseFile';
+export { allRecords, countRecords, findRecords, firstRecord, getAnswers, getRecord, sections } from './readRecords';
+export { appendAnswer, createRecord } from './createRecord';
+export { setProperties } from './setProperties';
+export { deleteEverything, deleteRecord, deleteRecords } from './deleteRecords';
+export { addChangeListener, removeAllChangeListeners, write } from './writeTransaction';
+export { observeQuery } from './observeQuery';
+export { syncListLocal } from './syncListLocal';

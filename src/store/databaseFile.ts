@@ -1,0 +1,103 @@
+// Database files: naming, reading a file's schema version without opening it, opening at a given
+// version with its migration callback, and closing.
+import Dexie from 'dexie';
+import type { QuorinDatabase } from './databaseHandle';
+import { createMigrationViews, type MigrationView } from './migrations/migrationViews';
+import { schemasAt, storesAt } from './schemaHistory';
+
+export const databaseExtension = '.quorin';
+
+export function databaseFileName(organizationId: string): string {
+  return organizationId + databaseExtension;
+}
+
+export type MigrationCallback = (oldView: MigrationView, newView: MigrationView) => Promise<void> | void;
+
+// Dexie keeps its version times ten in IndexedDB (and may add one to patch a schema in place).
+const toSchemaVersion = (idbVersion: number) => Math.floor(idbVersion / 10);
+
+function rawStoredVersion(fileName: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const request = Dexie.dependencies.indexedDB.open(fileName);
+    let missing = false;
+    request.onupgradeneeded = (event) => {
+      // Opening without a version creates a missing file: undo that and report "no file".
+      if (event.oldVersion === 0) {
+        missing = true;
+        request.transaction?.abort();
+      }
+    };
+    request.onsuccess = () => {
+      const version = request.result.version;
+      request.result.close();
+      resolve(toSchemaVersion(version));
+    };
+    request.onerror = (event) => {
+      if (missing) {
+        event.preventDefault();
+        resolve(-1);
+      } else reject(request.error);
+    };
+  });
+}
+
+/** Schema version of a database file without opening it; -1 when there is no such file. */
+export async function storedSchemaVersion(fileName: string): Promise<number> {
+  const factory = Dexie.dependencies.indexedDB;
+  if (typeof factory.databases !== 'function') return rawStoredVersion(fileName);
+  const info = (await factory.databases()).find((d) => d.name === fileName);
+  return info?.version ? toSchemaVersion(info.version) : -1;
+}
+
+export class NewerDatabaseError extends Error {
+  constructor(fileName: string, stored: number, version: number) {
+    super(
+      `The database ${fileName} has schema version ${stored}, newer than the ${version} this app can read. ` +
+        'Update the app to open it.',
+    );
+    this.name = 'NewerDatabaseError';
+  }
+}
+
+/**
+ * Opens a database file at a schema version. A missing file is created at that version without
+ * the callback; a file at a lower version is changed to the version's schema and the callback runs
+ * once inside that change, which is stored only when the callback succeeds; a file at a higher
+ * version is refused.
+ */
+export async function openDatabaseFile(
+  fileName: string,
+  version: number,
+  migration: MigrationCallback,
+): Promise<QuorinDatabase> {
+  const stored = await storedSchemaVersion(fileName);
+  if (stored > version) throw new NewerDatabaseError(fileName, stored, version);
+  const target = schemasAt(version);
+  const dexie = new Dexie(fileName, { autoOpen: false });
+  dexie
+    .version(version)
+    .stores(storesAt(version))
+    .upgrade(async (tx) => {
+      const views = createMigrationViews(tx, { version: stored, schemas: schemasAt(stored) }, { version, schemas: target });
+      try {
+        await migration(views.oldView, views.newView);
+        await views.commit();
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        throw new Error(`The step of ${fileName} to schema version ${version} failed: ${message}`, { cause: error });
+      }
+    });
+  await dexie.open();
+  // Dexie opens a newer file anyway when asked for an older version; this app must not use it.
+  const opened = toSchemaVersion(Math.round(dexie.verno * 10));
+  if (opened !== version) {
+    dexie.close();
+    throw new NewerDatabaseError(fileName, opened, version);
+  }
+  return { path: fileName, schemaVersion: version, dexie, changeListeners: new Set() };
+}
+
+export function closeDatabase(db: QuorinDatabase): void {
+  db.changeListeners.clear();
+  db.dexie.close();
+}

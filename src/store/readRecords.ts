@@ -1,0 +1,74 @@
+// Reading records. These functions await nothing but the database, so screens can use them as
+// live queries (useLiveQuery, observeQuery) and see every later change.
+import type { QuorinDatabase } from './databaseHandle';
+import type { KeyOf, RecordOf, RecordTypeName, StoredAnswer, Survey } from './records';
+import { runQuery, type Query } from './query';
+
+/** The record with this primary key, or null. */
+export async function getRecord<N extends RecordTypeName>(db: QuorinDatabase, type: N, key: KeyOf<N>): Promise<RecordOf<N> | null> {
+  return ((await db.dexie.table(type).get(key)) as RecordOf<N> | undefined) ?? null;
+}
+
+/** Every record of a type, in stored order. */
+export async function allRecords<N extends RecordTypeName>(db: QuorinDatabase, type: N): Promise<RecordOf<N>[]> {
+  return (await db.dexie.table(type).toArray()) as RecordOf<N>[];
+}
+
+/** The records that pass the filters, sorted as asked. */
+export function findRecords<N extends RecordTypeName>(db: QuorinDatabase, type: N, query: Query<N> = {}): Promise<RecordOf<N>[]> {
+  return runQuery(db, type, query);
+}
+
+export async function firstRecord<N extends RecordTypeName>(db: QuorinDatabase, type: N, query: Query<N> = {}): Promise<RecordOf<N> | null> {
+  return (await runQuery(db, type, query))[0] ?? null;
+}
+
+export async function countRecords<N extends RecordTypeName>(db: QuorinDatabase, type: N, query: Query<N> = {}): Promise<number> {
+  if (query.where === undefined) return db.dexie.table(type).count();
+  return (await runQuery(db, type, query)).length;
+}
+
+/** A submission's `answers` list in its order, optionally narrowed and sorted. */
+export function getAnswers(db: QuorinDatabase, submissionUuid: string, query: Query<'Answer'> = {}): Promise<StoredAnswer[]> {
+  const own = { submissionUuid };
+  const where = query.where === undefined ? [own] : [own, ...(Array.isArray(query.where) ? query.where : [query.where])];
+  return runQuery(db, 'Answer', { ...query, where });
+}
+
+/** The parsed section list of a survey; empty when it has none. */
+export function sections(survey: Pick<Survey, 'surveySections'>): SurveySection[] {
+  if (survey.surveySections === null || survey.surveySections === '') return [];
+  const parsed: unknown = JSON.parse(survey.surveySections);
+  return Array.isArray(parsed) ? (parsed as SurveySection[]) : [];
+}
+
+/** One section of a survey as the data service delivers it. */
+export interface SurveySection {
+  uuid: string;
+  position: number;
+  body?: string | null;
+  surveyQuestions: SurveyQuestion[];
+}
+
+export interface SurveyQuestion {
+  uuid: string;
+  position: number;
+  isRequired?: boolean | null;
+  fieldType: string;
+  displayRuleCondition?: string | null;
+  displayRuleParentUuid?: string | null;
+  displayRuleValue?: string | null;
+  questionVersion: {
+    uuid: string;
+    optionValues?: unknown;
+    versionNumber?: number | null;
+    questionContexts: {
+      uuid: string;
+      contextUuid: string;
+      contextPermalink?: string | null;
+      label?: string | null;
+      hint?: string | null;
+      optionLabels?: unknown;
+    }[];
+  };
+}
