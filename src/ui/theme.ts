@@ -85,7 +85,9 @@ export const theme = createTheme({
       },
     },
     MuiDialog: {
-      styleOverrides: { paper: { margin: 20, width: 'calc(100% - 40px)' } },
+      styleOverrides: {
+        paper: ({ ownerState }) => (ownerState.fullScreen ? {} : { margin: 20, width: 'calc(100% - 40px)' }),
+      },
     },
     MuiListSubheader: {
       styleOverrides: { root: { backgroundColor: 'transparent', color: colors.secondary, fontWeight: 600 } },
