@@ -8,7 +8,8 @@
  *   version without opening it (-1: no such file).
  *
  * Reading (each awaits only the database, so it can be a live query: `useLiveQuery(() => ...)`
- * from dexie-react-hooks, or `observeQuery(read, onValue)`)
+ * from dexie-react-hooks, or `observeQuery(read, onValue)`). Every read takes the database, or
+ * inside a write the write transaction (to see the block's own changes).
  * - `getRecord(db, type, key)` gives the record or null; `allRecords(db, type)` in stored order.
  * - `findRecords(db, type, { where, sort })`, `firstRecord`, `countRecords`. `where` is one filter
  *   or a chain of them, each a set of conditions joined by "and": a literal (equality), null
@@ -21,16 +22,17 @@
  * - Links (`Submission.recipient`, `Submission.survey`, `Recipient.avatar`) hold the linked
  *   record's primary key; look the record up with `getRecord`.
  *
- * Writing (only inside `write(db, async () => { ... })`: all changes of the block are stored and
- * seen together, or none when it fails; the block awaits only database operations)
- * - `createRecord(db, type, values, { update })`: without `update` an existing primary key fails;
+ * Writing: `write(db, async (w) => { ... })` runs one write transaction; the operations that
+ * change records take its `w`. All changes of the block are stored and seen together, or none
+ * when it fails; the block awaits only database operations. `write(w, ...)` joins the running one.
+ * - `createRecord(w, type, values, { update })`: without `update` an existing primary key fails;
  *   with it the stored record gets the given properties and keeps the others. A link may be given
  *   a primary key, a stored record or the values of a new record; a submission may be given its
  *   `answers`.
- * - `setProperties(db, type, key, changes)`: plain values and links (a key, a record or null).
- * - `appendAnswer(db, submissionUuid, values)` adds to the `answers` list and gives the stored
- *   answer, whose `id` is its key for `setProperties(db, 'Answer', id, ...)`.
- * - `deleteRecord(db, type, key)`, `deleteRecords(db, type, query)`, `deleteEverything(db)`.
+ * - `setProperties(w, type, key, changes)`: plain values and links (a key, a record or null).
+ * - `appendAnswer(w, submissionUuid, values)` adds to the `answers` list and gives the stored
+ *   answer, whose `id` is its key for `setProperties(w, 'Answer', id, ...)`.
+ * - `deleteRecord(w, type, key)`, `deleteRecords(w, type, query)`, `deleteEverything(w)`.
  *   A deleted submission takes its answers along; links to a deleted record become null.
  * - A missing non-optional value, a value of the wrong kind or an unknown property fails the write.
  *
@@ -42,7 +44,7 @@
  * - `syncListLocal(typeName, serviceRecords, db)` stores the records of one type from the data
  *   service (a recipient that waits for upload is kept as it is).
  */
-export type { ChangeListener, QuorinDatabase } from './databaseHandle';
+export type { ChangeListener, QuorinDatabase, RecordSource, WriteTransaction } from './databaseHandle';
 export type * from './records';
 export type { CreateValues, LinkInput, RecordChanges, AnswerValues } from './recordValues';
 export type { Condition, Operators, Query, QueryPath, SortKey, Where } from './query';

@@ -1,3 +1,4 @@
+import type { Table, Transaction } from 'dexie';
 import type Dexie from 'dexie';
 
 export type ChangeListener = () => void;
@@ -10,4 +11,28 @@ export interface QuorinDatabase {
   /** The Dexie handle behind the operations; code outside src/store does not use it. */
   readonly dexie: Dexie;
   readonly changeListeners: Set<ChangeListener>;
+}
+
+/** A write transaction in progress: what the operations that change records are given. */
+export interface WriteTransaction {
+  readonly db: QuorinDatabase;
+  /** The Dexie transaction every operation of the block is bound to. */
+  readonly tx: Transaction;
+}
+
+/** Where records are read from: the database, or a write transaction (to see its own changes). */
+export type RecordSource = QuorinDatabase | WriteTransaction;
+
+export function isWriteTransaction(source: RecordSource): source is WriteTransaction {
+  return 'tx' in source;
+}
+
+export function databaseOf(source: RecordSource): QuorinDatabase {
+  return isWriteTransaction(source) ? source.db : source;
+}
+
+// Operations inside a write go through its transaction explicitly, so they stay in it whatever
+// the block awaits in between.
+export function tableOf(source: RecordSource, name: string): Table {
+  return isWriteTransaction(source) ? source.tx.table(name) : source.dexie.table(name);
 }

@@ -1,6 +1,6 @@
 // Typed filters and sort orders over the records of a type. Values are data, never query text, so
 // whatever a user types or a record holds is compared literally.
-import type { QuorinDatabase } from './databaseHandle';
+import { tableOf, type RecordSource } from './databaseHandle';
 import type { LinkName, LinkTarget, RecordOf, RecordTypeName } from './records';
 import { currentSchemas } from './schemas';
 import { storesAt, currentSchemaVersion } from './schemaHistory';
@@ -122,7 +122,7 @@ function sortKeys<N extends RecordTypeName>(sort: Query<N>['sort']): SortKey<N>[
 }
 
 /** Reads the linked records that the given key paths need, once per linked key. */
-async function linkedValues(db: QuorinDatabase, type: RecordTypeName, rows: Row[], paths: string[]) {
+async function linkedValues(db: RecordSource, type: RecordTypeName, rows: Row[], paths: string[]) {
   const targets = new Map<string, Map<unknown, Row>>();
   for (const path of paths) {
     const [link, property] = path.split('.', 2);
@@ -130,7 +130,7 @@ async function linkedValues(db: QuorinDatabase, type: RecordTypeName, rows: Row[
     const target = currentSchemas[type].properties[link].target as RecordTypeName;
     if (property === currentSchemas[target].primaryKey) continue;
     const keys = [...new Set(rows.map((r) => r[link]).filter((k): k is string => typeof k === 'string'))];
-    const found = await db.dexie.table(target).bulkGet(keys);
+    const found = await tableOf(db, target).bulkGet(keys);
     targets.set(link, new Map(keys.map((k, i) => [k, found[i] as Row])));
   }
   return (row: Row, path: string): unknown => {
@@ -144,7 +144,7 @@ async function linkedValues(db: QuorinDatabase, type: RecordTypeName, rows: Row[
 
 /** The records of a type that pass every filter, in the asked-for order (stored order otherwise). */
 export async function runQuery<N extends RecordTypeName>(
-  db: QuorinDatabase,
+  db: RecordSource,
   type: N,
   query: Query<N> = {},
 ): Promise<RecordOf<N>[]> {
@@ -161,7 +161,7 @@ export async function runQuery<N extends RecordTypeName>(
       if (!start && indexed.has(path) && (typeof c === 'string' || typeof c === 'number')) start = [path, c];
     }
   }
-  const table = db.dexie.table(type);
+  const table = tableOf(db, type);
   let rows: Row[] = start ? await table.where(start[0]).equals(start[1]).toArray() : await table.toArray();
   const paths = [...wheres.flatMap((w) => Object.keys(w)), ...sort.map((s) => s.by as string)];
   const valueOf = await linkedValues(db, type, rows, paths);

@@ -1,35 +1,35 @@
 // Reading records. These functions await nothing but the database, so screens can use them as
 // live queries (useLiveQuery, observeQuery) and see every later change.
-import type { QuorinDatabase } from './databaseHandle';
+import { tableOf, type RecordSource } from './databaseHandle';
 import type { KeyOf, RecordOf, RecordTypeName, StoredAnswer, Survey } from './records';
 import { runQuery, type Query } from './query';
 
 /** The record with this primary key, or null. */
-export async function getRecord<N extends RecordTypeName>(db: QuorinDatabase, type: N, key: KeyOf<N>): Promise<RecordOf<N> | null> {
-  return ((await db.dexie.table(type).get(key)) as RecordOf<N> | undefined) ?? null;
+export async function getRecord<N extends RecordTypeName>(db: RecordSource, type: N, key: KeyOf<N>): Promise<RecordOf<N> | null> {
+  return ((await tableOf(db, type).get(key)) as RecordOf<N> | undefined) ?? null;
 }
 
 /** Every record of a type, in stored order. */
-export async function allRecords<N extends RecordTypeName>(db: QuorinDatabase, type: N): Promise<RecordOf<N>[]> {
-  return (await db.dexie.table(type).toArray()) as RecordOf<N>[];
+export async function allRecords<N extends RecordTypeName>(db: RecordSource, type: N): Promise<RecordOf<N>[]> {
+  return (await tableOf(db, type).toArray()) as RecordOf<N>[];
 }
 
 /** The records that pass the filters, sorted as asked. */
-export function findRecords<N extends RecordTypeName>(db: QuorinDatabase, type: N, query: Query<N> = {}): Promise<RecordOf<N>[]> {
+export function findRecords<N extends RecordTypeName>(db: RecordSource, type: N, query: Query<N> = {}): Promise<RecordOf<N>[]> {
   return runQuery(db, type, query);
 }
 
-export async function firstRecord<N extends RecordTypeName>(db: QuorinDatabase, type: N, query: Query<N> = {}): Promise<RecordOf<N> | null> {
+export async function firstRecord<N extends RecordTypeName>(db: RecordSource, type: N, query: Query<N> = {}): Promise<RecordOf<N> | null> {
   return (await runQuery(db, type, query))[0] ?? null;
 }
 
-export async function countRecords<N extends RecordTypeName>(db: QuorinDatabase, type: N, query: Query<N> = {}): Promise<number> {
-  if (query.where === undefined) return db.dexie.table(type).count();
+export async function countRecords<N extends RecordTypeName>(db: RecordSource, type: N, query: Query<N> = {}): Promise<number> {
+  if (query.where === undefined) return tableOf(db, type).count();
   return (await runQuery(db, type, query)).length;
 }
 
 /** A submission's `answers` list in its order, optionally narrowed and sorted. */
-export function getAnswers(db: QuorinDatabase, submissionUuid: string, query: Query<'Answer'> = {}): Promise<StoredAnswer[]> {
+export function getAnswers(db: RecordSource, submissionUuid: string, query: Query<'Answer'> = {}): Promise<StoredAnswer[]> {
   const own = { submissionUuid };
   const where = query.where === undefined ? [own] : [own, ...(Array.isArray(query.where) ? query.where : [query.where])];
   return runQuery(db, 'Answer', { ...query, where });

@@ -4,7 +4,7 @@
 import { handleError } from '../shell/errors/handleError';
 import type { BuiltValues, ServiceRecord } from './buildRules';
 import { checkRecord } from './checkRecord';
-import type { QuorinDatabase } from './databaseHandle';
+import type { QuorinDatabase, WriteTransaction } from './databaseHandle';
 import { findRecordType, type RecordType } from './registry';
 import { write } from './writeTransaction';
 
@@ -35,11 +35,11 @@ async function build(type: RecordType, record: unknown, db: QuorinDatabase): Pro
 }
 
 async function storeOneByOne(db: QuorinDatabase, type: RecordType, batch: BuiltValues[], known: Set<string>) {
-  const table = db.dexie.table(type.name);
   for (const values of batch) {
     const key = values.uuid as string;
     try {
-      await write(db, async () => {
+      await write(db, async ({ tx }: WriteTransaction) => {
+        const table = tx.table(type.name);
         const row = merge(type, values, await table.get(key));
         if (row) await table.put(row);
       });
@@ -51,11 +51,11 @@ async function storeOneByOne(db: QuorinDatabase, type: RecordType, batch: BuiltV
 }
 
 async function storeBatch(db: QuorinDatabase, type: RecordType, batch: BuiltValues[], known: Set<string>) {
-  const table = db.dexie.table(type.name);
   let failures: unknown[] = [];
   let rows: Map<string, Row>;
   try {
-    rows = await write(db, async () => {
+    rows = await write(db, async ({ tx }) => {
+      const table = tx.table(type.name);
       failures = [];
       const stored = [...new Set(batch.map((v) => v.uuid as string).filter((k) => known.has(k)))];
       const found = (await table.bulkGet(stored)) as (Row | undefined)[];

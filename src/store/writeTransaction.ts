@@ -1,33 +1,25 @@
 // Write transactions and the change listeners that run after each committed one.
-import Dexie, { type Transaction } from 'dexie';
 import { handleError } from '../shell/errors/handleError';
-import type { ChangeListener, QuorinDatabase } from './databaseHandle';
-
-function activeWrite(db: QuorinDatabase): Transaction | null {
-  const current = Dexie.currentTransaction;
-  return current && current.db === db.dexie && current.mode === 'readwrite' ? current : null;
-}
+import { isWriteTransaction, type ChangeListener, type QuorinDatabase, type WriteTransaction } from './databaseHandle';
 
 /**
  * Runs a block in one write transaction: its changes are stored and seen together when it ends,
- * and an error in it discards them all and is passed on. The block may await only database
- * operations (anything else lets the transaction end early). A write inside a write joins it.
+ * and an error in it discards them all and is passed on. The block changes records through the
+ * transaction it is given and may await only database operations (anything else lets the
+ * transaction end early). Given a transaction instead of a database, the block joins it.
  */
-export async function write<T>(db: QuorinDatabase, block: () => Promise<T> | T): Promise<T> {
-  if (activeWrite(db)) return block();
-  const result = await db.dexie.transaction('rw', db.dexie.tables, block);
+export async function write<T>(
+  target: QuorinDatabase | WriteTransaction,
+  block: (transaction: WriteTransaction) => Promise<T> | T,
+): Promise<T> {
+  if (isWriteTransaction(target)) return block(target);
+  const db = target;
+  const result = await db.dexie.transaction('rw', db.dexie.tables, (tx) => block({ db, tx }));
   notifyChangeListeners(db);
   return result;
 }
 
-/** Fails unless called inside a write transaction of this database. */
-export function requireWrite(db: QuorinDatabase): void {
-  if (!activeWrite(db)) {
-    throw new Error('Records can be changed only inside a write transaction of their database (use write).');
-  }
-}
-
-export function notifyChangeListeners(db: QuorinDatabase): void {
+function notifyChangeListeners(db: QuorinDatabase): void {
   for (const listener of [...db.changeListeners]) {
     try {
       listener();

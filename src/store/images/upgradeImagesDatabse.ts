@@ -43,9 +43,9 @@ export async function upgradeImagesDatabse(db: QuorinDatabase, dryRun = false, a
       }
     }
     if (dryRun || (!avatar && !values)) continue;
-    await write(db, async () => {
-      for (const image of images) await createRecord(db, 'Image', image);
-      await setProperties(db, 'Recipient', recipient.uuid, {
+    await write(db, async (w) => {
+      for (const image of images) await createRecord(w, 'Image', image);
+      await setProperties(w, 'Recipient', recipient.uuid, {
         ...(avatar ? { avatarUrl: null, avatar: avatar.uuid } : {}),
         ...(values ? { customFields: JSON.stringify(values) } : {}),
       });
@@ -57,9 +57,9 @@ export async function upgradeImagesDatabse(db: QuorinDatabase, dryRun = false, a
     count += 1;
     if (dryRun) continue;
     const image = newImage(answer.sourceValue, 'survey_answer');
-    await write(db, async () => {
-      await createRecord(db, 'Image', image);
-      await setProperties(db, 'Answer', answer.id, { sourceValue: image.uuid });
+    await write(db, async (w) => {
+      await createRecord(w, 'Image', image);
+      await setProperties(w, 'Answer', answer.id, { sourceValue: image.uuid });
     });
   }
   return count;
