@@ -7,7 +7,8 @@ import { useSettingsEnvironment } from '../config/settings';
 import { processError } from '../errors/processError';
 import { setLocalUser } from '../signIn/localUser';
 import { createGraphQLClient } from './createGraphQLClient';
-import { LOGIN_USER, SYNC_PREFETCH } from './documents';
+import { CREATE_PRESIGNED_URLS, LOGIN_USER, SYNC_PREFETCH } from './documents';
+import { postOperations, ServiceResponseError } from './postOperations';
 
 const API_KEY = 'abcdefabcdefabcdefabcdefabcdef12';
 let server: Server;
@@ -76,5 +77,23 @@ describe('GraphQL client', () => {
     });
     expect(result).toMatchObject({ data: { viewer: { email: 'a@b' } } });
     expect((platform() as MemoryPlatform).alerts).toEqual([]);
+  });
+});
+
+describe('plain POST of operations', () => {
+  it('sends a list with the stored token read at the call and answers in order', async () => {
+    reply = (ops) => ({ status: 200, body: (ops as { variables: { s3Keys: string[] } }[]).map((o) => ({ data: { n: o.variables.s3Keys.length } })) });
+    setLocalUser({ token: 't-9', viewer }, { uuid: 'o', name: 'O' });
+    const answers = await postOperations([CREATE_PRESIGNED_URLS({ s3Keys: ['a'] }), CREATE_PRESIGNED_URLS({ s3Keys: [] })]);
+    expect(answers).toEqual([{ data: { n: 1 } }, { data: { n: 0 } }]);
+    expect(seen[0].authorization).toBe('t-9');
+    expect(seen[0]['x-api-key']).toBe(API_KEY);
+  });
+
+  it('a status outside 200-299 is a failure carrying the parsed body', async () => {
+    reply = () => ({ status: 500, body: { errors: { server: ['down'] } } });
+    const failure = await postOperations(CREATE_PRESIGNED_URLS({ s3Keys: [] })).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServiceResponseError);
+    expect(failure).toMatchObject({ status: 500, result: { errors: { server: ['down'] } } });
   });
 });

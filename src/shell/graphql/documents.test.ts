@@ -1,0 +1,42 @@
+// Every document the app sends must be valid against the contract schema the data service serves,
+// so a misspelt field or argument fails here rather than in the field.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildSchema, parse, validate } from 'graphql';
+import { describe, expect, it } from 'vitest';
+import {
+  CREATE_PRESIGNED_URLS, CREATE_RECIPIENT, CREATE_SUBMISSION, LOGIN_USER_TEXT, SYNC_PREFETCH_TEXT,
+  syncDownloadText, UPDATE_RECIPIENT,
+} from './documents';
+
+const schema = buildSchema(readFileSync(join(import.meta.dirname, '../../../server/schema.graphql'), 'utf8'));
+
+const recipient = {
+  uuid: 'r', recipientDefinitionUuid: 'd', parentUuid: null, internalId: '1', name: 'N', customFields: '{}', uploadedS3Key: null,
+};
+
+describe('documents against the contract schema', () => {
+  it.each([
+    ['LOGIN_USER', LOGIN_USER_TEXT],
+    ['SYNC_PREFETCH', SYNC_PREFETCH_TEXT],
+    ['SYNC_DOWNLOAD with offline images', syncDownloadText(true)],
+    ['SYNC_DOWNLOAD without', syncDownloadText(false)],
+    ['CREATE_RECIPIENT', CREATE_RECIPIENT(recipient).query],
+    ['UPDATE_RECIPIENT', UPDATE_RECIPIENT(recipient).query],
+    ['CREATE_SUBMISSION', CREATE_SUBMISSION({ uuid: 's', surveyUuid: 'v', status: 'completed', completedAt: null, surveyorUuid: 'u', questionResponses: [], recipientUuid: 'r' }).query],
+    ['CREATE_PRESIGNED_URLS', CREATE_PRESIGNED_URLS({ s3Keys: [] }).query],
+  ])('%s is valid', (_name, text) => {
+    expect(validate(schema, parse(text)).map((e) => e.message)).toEqual([]);
+  });
+
+  it('the download asks for the photo bytes only with offline images', () => {
+    expect(syncDownloadText(true)).toContain('base64Avatar');
+    expect(syncDownloadText(true)).not.toContain('avatarUrl');
+    expect(syncDownloadText(false)).toContain('avatarUrl');
+  });
+
+  it('updateRecipient does not send the definition', () => {
+    expect(UPDATE_RECIPIENT(recipient).variables).not.toHaveProperty('recipientDefinitionUuid');
+    expect(CREATE_RECIPIENT(recipient).variables).toHaveProperty('recipientDefinitionUuid', 'd');
+  });
+});
