@@ -4,6 +4,9 @@ import { beforeEach } from 'vitest';
 import { installPlatform } from './platform';
 import { createMemoryPlatform } from './platform/memory';
 
+// Modules that hook into the platform when they load find one too.
+installPlatform(createMemoryPlatform());
+
 beforeEach(() => {
   installPlatform(createMemoryPlatform());
 });
