@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import importPlugin from 'eslint-plugin-import';
+import globals from 'globals';
 
 const features = ['auth', 'sync', 'surveys', 'recipients', 'settings'];
 const shared = ['shell', 'store', 'ui', 'localization', 'platform'];
@@ -27,6 +28,10 @@ export default tseslint.config(
       }],
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Device services go through src/platform.' }] }],
     },
+  },
+  {
+    files: ['scripts/**', 'server/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],
+    languageOptions: { globals: { ...globals.node } },
   },
   {
     files: ['src/platform/**', 'capacitor.config.ts'],
