@@ -1,4 +1,4 @@
-import { GraphQLError } from 'graphql';
+import { GraphQLError } from './graphqlLib';
 import type { AppServices } from '../appServices';
 import { tokenFromHeader, userIdForToken } from '../auth/tokens';
 

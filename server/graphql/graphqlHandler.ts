@@ -9,7 +9,7 @@ export interface GraphqlServerContext {
 }
 
 /** One GraphQL operation per call; batches are split and run in order by the HTTP route. */
-export type GraphqlHandler = (request: Request, serverContext: GraphqlServerContext) => Promise<Response>;
+export type GraphqlHandler = (url: string, init: RequestInit, serverContext: GraphqlServerContext) => Promise<Response>;
 
 export function createGraphqlHandler(services: AppServices): GraphqlHandler {
   const yoga = createYoga<GraphqlServerContext, Omit<GraphqlContext, keyof GraphqlServerContext | 'request'>>({
@@ -28,5 +28,5 @@ export function createGraphqlHandler(services: AppServices): GraphqlHandler {
       error: (...args: unknown[]) => services.log(args.map((a) => (a instanceof Error ? (a.stack ?? a.message) : String(a))).join(' ')),
     },
   });
-  return async (request, serverContext) => yoga.fetch(request, serverContext);
+  return async (url, init, serverContext) => yoga.fetch(url, init, serverContext);
 }

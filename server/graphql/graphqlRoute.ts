@@ -47,11 +47,8 @@ export async function handleGraphql(
   const serverContext = { services, baseUrl };
   const forward = (body: string, accept: string) =>
     handler(
-      new Request(`${baseUrl}/graphql`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', accept, authorization: req.headers.authorization ?? '' },
-        body,
-      }),
+      `${baseUrl}/graphql`,
+      { method: 'POST', headers: { 'content-type': 'application/json', accept, authorization: req.headers.authorization ?? '' }, body },
       serverContext,
     );
 

@@ -1,4 +1,4 @@
-import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from 'graphql';
+import { GraphQLError, GraphQLScalarType, Kind, type ValueNode } from './graphqlLib';
 
 // Date only, or date and time with optional fraction and a zone (Z or +hh:mm); a time without a zone
 // would depend on the server's clock setting, so it is refused.

@@ -1,4 +1,4 @@
-import { GraphQLError } from 'graphql';
+import { GraphQLError } from '../graphqlLib';
 import { holderOrganization } from '../../objects/holderOrganization';
 import { parseObjectKey } from '../../objects/objectKeys';
 import { presignPut } from '../../objects/presign';

@@ -1,4 +1,4 @@
-import { GraphQLError } from 'graphql';
+import { GraphQLError } from '../graphqlLib';
 import { burnPasswordCheck, verifyPassword } from '../../auth/passwords';
 import { issueToken } from '../../auth/tokens';
 import { requireViewer, type GraphqlContext } from '../context';
