@@ -1,7 +1,7 @@
 // The diagnostics file of a support mail: the app's state and what waits for upload on the phone.
 // The sign-in token and the download counts stay out; the state itself is not changed.
 import type { RootState } from '../shell/state/createStateStore';
-import type { QuorinDatabase } from '../store/databaseHandle';
+import type { QuorinDatabase } from '../store/database';
 import { waitingRecords, type WaitingRecords } from './localRecords';
 
 export interface Diagnostics {

@@ -1,5 +1,5 @@
 // What a sync run has to move: new records at the data service, or records waiting on the phone.
-import type { QuorinDatabase } from '../store/databaseHandle';
+import type { QuorinDatabase } from '../store/database';
 import { countWaiting } from './localRecords';
 import { nice } from './nice';
 import type { Translate } from './translate';

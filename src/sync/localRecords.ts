@@ -1,7 +1,10 @@
 // The few things the sync screens ask of the local database, through the store's own operations.
-import type { QuorinDatabase } from '../store/databaseHandle';
-import { countRecords, findRecords, getAnswers, getRecord } from '../store/readRecords';
-import type { Image, Recipient, StoredAnswer, Submission } from '../store/records';
+import {
+  countRecords, findRecords, getAnswers, getRecord, syncListLocal,
+  type Image, type QuorinDatabase, type Recipient, type StoredAnswer, type Submission,
+} from '../store/database';
+import { upgradeImagesDatabse } from '../store/images/upgradeImagesDatabse';
+import type { ServiceRecord, StoredType } from './runDownload';
 
 export interface WaitingCounts {
   families: number;
@@ -65,4 +68,16 @@ export async function waitingRecords(database: QuorinDatabase | null): Promise<W
     FamilyMembers: await withAvatars(database, members),
     Submissions: withAnswers,
   };
+}
+
+/** Stores downloaded records of one type; without a database there is nowhere to keep them. */
+export async function storeServiceRecords(type: StoredType, records: ServiceRecord[], database: QuorinDatabase | null): Promise<void> {
+  if (!database) throw new Error('No organization database is open to store the download in.');
+  await syncListLocal(type, records, database);
+}
+
+/** Turns the photo files written by a download with offline images into image records. */
+export async function upgradeDownloadedAvatars(database: QuorinDatabase | null): Promise<void> {
+  if (!database) return;
+  await upgradeImagesDatabse(database, false, true);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { handleError } from '../shell/errors/handleError';
-import type { QuorinDatabase } from '../store/databaseHandle';
-import { addChangeListener } from '../store/writeTransaction';
+import type { QuorinDatabase } from '../store/database';
+import { addChangeListener } from '../store/database';
 import { getUploadCounts, noCounts, type UploadCounts } from './getCounts';
 
 /**
