@@ -134,7 +134,6 @@ describe('bad input', () => {
     ['an unknown field', JSON.stringify({ query: '{ nothing }' }), undefined],
     ['a wrong variable type', JSON.stringify({ query: documents.presign, variables: { s3Keys: 5 } }), undefined],
     ['a date that is no date', JSON.stringify(prefetchOp('x')).replace('2010-01-01', 'yesterday'), undefined],
-    ['an empty list', '[]', 400],
   ])('answers %s with a clear error', async (_, body, status) => {
     const { token } = await server.signIn('demo@quorin.test');
     const reply = await server.post(body, { Authorization: token });
@@ -142,6 +141,11 @@ describe('bad input', () => {
     const errors = (reply.body as { errors: unknown }).errors;
     const first = Array.isArray(errors) ? (errors[0] as { message: string }).message : Object.values(errors as Record<string, string[]>)[0][0];
     expect(first.length).toBeGreaterThan(10);
+  });
+
+  it('answers an empty list (an upload with nothing to send) with an empty list', async () => {
+    const { token } = await server.signIn('demo@quorin.test');
+    expect(await server.post([], { Authorization: token })).toMatchObject({ status: 200, body: [] });
   });
 
   it('refuses an oversized body before reading it', async () => {

@@ -62,7 +62,6 @@ export async function handleGraphql(
     res.end(out);
     return;
   }
-  if (parsed.length === 0) return sendErrorMap(res, 400, 'batch', 'The list holds no operations.');
   if (parsed.length > maxBatchOperations) {
     return sendErrorMap(res, 413, 'batch', `At most ${maxBatchOperations} operations can be sent in one request.`);
   }
