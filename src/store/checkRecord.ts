@@ -32,7 +32,8 @@ function kindProblem(name: string, property: PropertySchema, value: unknown): st
  * as records of their own), empty ones as null, defaults filled in. Throws RecordCheckError when a
  * value is missing, of the wrong kind, or not a property of the type.
  */
-export function checkRecord(schema: RecordSchema, values: Record<string, unknown>): Record<string, unknown> {
+export function checkRecord(schema: RecordSchema, given: object): Record<string, unknown> {
+  const values = given as Record<string, unknown>;
   const record: Record<string, unknown> = {};
   const internal: readonly string[] = schema.name === 'Answer' ? answerInternalFields : [];
   for (const name of Object.keys(values)) {

@@ -75,6 +75,7 @@ export async function createRecord<N extends CreatableType>(
   values: CreateValues<N>,
   options: CreateOptions = {},
 ): Promise<RecordOf<N>> {
+  if ((type as RecordTypeName) === 'Answer') throw new Error('Answers are made through their submission (appendAnswer or its answers).');
   return (await storeRecord(w, type, values as Record<string, unknown>, options.update === true)) as unknown as RecordOf<N>;
 }
 

@@ -43,6 +43,10 @@
  * Download
  * - `syncListLocal(typeName, serviceRecords, db)` stores the records of one type from the data
  *   service (a recipient that waits for upload is kept as it is).
+ *
+ * Photos: `images/` (imagesDirectory, checkFieldType, pathToI, awsPath, ddp, findImageFile,
+ * savePhoto, imageRemover, deleteImages, getUnlinkedCount, deleteUnlinkedImages,
+ * upgradeImagesDatabse), one file per group of operations.
  */
 export type { ChangeListener, QuorinDatabase, RecordSource, WriteTransaction } from './databaseHandle';
 export type * from './records';

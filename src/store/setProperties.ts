@@ -28,6 +28,9 @@ export async function setProperties<N extends RecordTypeName>(
   const merged: Record<string, unknown> = { ...existing };
   for (const [name, value] of Object.entries(changes as Record<string, unknown>)) {
     if (value === undefined) continue;
+    if (type === 'Answer' && (name === 'id' || name === 'submissionUuid')) {
+      throw new Error('An answer stays in the submission it was made in.');
+    }
     if (name === schema.primaryKey && value !== existing[name]) {
       throw new Error(`The ${name} of a stored ${type} cannot be changed.`);
     }
