@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { familyPhoto } from './seed/drawPhoto';
-import { documents, download, startTestServer, type TestServer } from './testing/testServer';
+import { documents, download, startTestServer, type DownloadData, type TestServer } from './testing/testServer';
 
 let server: TestServer;
 let token: string;
@@ -56,6 +56,22 @@ describe('object store', () => {
     expect(online.customFields.house_photo).toBe(urls[fieldKey].split('?')[0]);
     const offline = (await download(server, token, org, null, 'base64Avatar')).data!.recipients.find((r) => r.uuid === family)!;
     expect(Buffer.from(offline.base64Avatar!, 'base64').equals(photo)).toBe(true);
+
+    // An edit on the phone sends the link back; it keeps pointing at the photo under another address.
+    const [edited] = (await server.post(
+      [{ query: documents.updateRecipient, variables: { uuid: family, parentUuid: community, internalId: '', name: 'Photo family', customFields: JSON.stringify(online.customFields) } }],
+      { Authorization: token },
+    )).body as { data: { updateRecipient: { errors: string[] } } }[];
+    expect(edited.data.updateRecipient.errors).toEqual([]);
+    const viaLocalhost = server.url.replace('127.0.0.1', 'localhost');
+    const reply = await fetch(`${viaLocalhost}/graphql`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Api-Key': server.keys.apiKey, Authorization: token },
+      body: JSON.stringify({ query: documents.download(), variables: { organizationUuid: org, lastSyncedAt: null } }),
+    });
+    const moved = ((await reply.json()) as { data: DownloadData }).data.recipients.find((r) => r.uuid === family)!;
+    expect(moved.customFields.house_photo).toBe(`${viaLocalhost}/objects/${fieldKey}`);
+    expect(moved.avatarUrl).toBe(`${viaLocalhost}/objects/${avatarKey}`);
   });
 
   it.each([

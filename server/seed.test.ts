@@ -1,4 +1,8 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { generateLargeOrganization } from './seed/largeOrganization';
 import { download, startTestServer, type DownloadData, type TestServer } from './testing/testServer';
 
 let server: TestServer;
@@ -52,5 +56,26 @@ describe('demo seed', () => {
     expect(photo.headers.get('content-type')).toBe('image/jpeg');
     const bytes = Buffer.from(await photo.arrayBuffer());
     expect([bytes[0], bytes[1], bytes.at(-2), bytes.at(-1)]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+  });
+});
+
+describe('large organization generator', () => {
+  it('adds an organization of the asked size that its account can download', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'quorin-large-'));
+    const made = await generateLargeOrganization(dataDir, { families: 5, members: 2, surveys: 2, questions: 23 });
+    expect(made.recipients).toBe(1 + 5 + 10);
+    const big = await startTestServer({ dataDir });
+    try {
+      const { token, organizationUuid } = await big.signIn(made.email);
+      expect(organizationUuid).toBe(made.organizationUuid);
+      const data = (await download(big, token, organizationUuid)).data!;
+      expect(data.recipients).toHaveLength(16);
+      expect(data.surveys.map((s) => s.surveySections.flatMap((section) => section.surveyQuestions).length)).toEqual([23, 23]);
+      // The demo accounts are there too, since the directory was new.
+      expect((await big.signIn('demo@quorin.test')).viewer.organizations).toHaveLength(1);
+    } finally {
+      await big.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

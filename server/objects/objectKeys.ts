@@ -27,3 +27,17 @@ export function objectUrl(baseUrl: string, key: string): string {
 export function looksLikeObjectKey(value: unknown): value is string {
   return typeof value === 'string' && parseObjectKey(value) !== undefined;
 }
+
+/**
+ * The key behind a link to an object of this service (as the app stores it after an upload), so that
+ * a value sent back keeps working when the service is reached under another address.
+ */
+export function keyFromObjectLink(value: string, baseUrl: string): string | undefined {
+  if (!value.startsWith(baseUrl + objectPathPrefix)) return undefined;
+  try {
+    const key = decodeURIComponent(value.slice(baseUrl.length + objectPathPrefix.length));
+    return parseObjectKey(key) ? key : undefined;
+  } catch {
+    return undefined;
+  }
+}

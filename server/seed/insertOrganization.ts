@@ -1,5 +1,4 @@
 import type { Db } from '../db/openDatabase';
-import { hashPassword } from '../auth/passwords';
 import { contextNames, contextUuid, permalinks, type Permalink } from './contexts';
 import type { DefinitionSeed } from './definitions';
 import type { SurveySeed } from './buildSurvey';
@@ -86,26 +85,25 @@ export interface AccountSeed {
   organizationIds: number[];
 }
 
-/** Creates the account, or adds the organizations to an existing one. Gives the user's row id. */
-export async function insertAccount(db: Db, account: AccountSeed, password: string, now: number): Promise<number> {
-  const existing = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(account.email) as number | undefined;
-  const passwordHash = existing === undefined ? await hashPassword(password) : '';
-  return db.transaction(() => {
-    let userId = existing;
-    if (userId === undefined) {
-      userId = Number(
-        db
-          .prepare(
-            `INSERT INTO users (uuid, email, password_hash, first_name, last_name, language, default_context_id, created_at)
-             VALUES (?, ?, ?, ?, ?, ?, (SELECT id FROM contexts WHERE permalink = ?), ?)`,
-          )
-          .run(stableUuid(`user:${account.email}`), account.email, passwordHash, account.firstName, account.lastName,
-            account.language, account.defaultContext, now).lastInsertRowid,
-      );
-    }
-    const next = db.prepare('SELECT COALESCE(MAX(position), 0) + 1 FROM memberships WHERE user_id = ?').pluck();
-    const add = db.prepare('INSERT OR IGNORE INTO memberships (user_id, organization_id, position) VALUES (?, ?, ?)');
-    for (const orgId of account.organizationIds) add.run(userId, orgId, next.get(userId));
-    return userId;
-  })();
+/**
+ * Creates the account (with the given password hash), or adds the organizations to an existing one.
+ * Gives the user's row id. Run inside a transaction.
+ */
+export function insertAccount(db: Db, account: AccountSeed, passwordHash: string, now: number): number {
+  let userId = db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(account.email) as number | undefined;
+  if (userId === undefined) {
+    userId = Number(
+      db
+        .prepare(
+          `INSERT INTO users (uuid, email, password_hash, first_name, last_name, language, default_context_id, created_at)
+           VALUES (?, ?, ?, ?, ?, ?, (SELECT id FROM contexts WHERE permalink = ?), ?)`,
+        )
+        .run(stableUuid(`user:${account.email}`), account.email, passwordHash, account.firstName, account.lastName,
+          account.language, account.defaultContext, now).lastInsertRowid,
+    );
+  }
+  const next = db.prepare('SELECT COALESCE(MAX(position), 0) + 1 FROM memberships WHERE user_id = ?').pluck();
+  const add = db.prepare('INSERT OR IGNORE INTO memberships (user_id, organization_id, position) VALUES (?, ?, ?)');
+  for (const orgId of account.organizationIds) add.run(userId, orgId, next.get(userId));
+  return userId;
 }

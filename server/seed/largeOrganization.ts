@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { hashPassword } from '../auth/passwords';
 import { openDatabase } from '../db/openDatabase';
 import { buildRecipients, type CommunityPlan } from './buildRecipients';
 import { buildSurvey } from './buildSurvey';
@@ -59,9 +60,11 @@ export async function generateLargeOrganization(dataDir: string, options: LargeO
     const pool = Array.from({ length: 16 }, (_, i) => familyPhoto(`${key}:photo:${i}`));
     let photoIndex = 0;
     const organizationUuid = randomUUID();
+    const email = options.email ?? 'bench@quorin.test';
+    const passwordHash = await hashPassword(options.password ?? process.env.QUORIN_DEMO_PASSWORD ?? defaultDemoPassword);
     const orgId = db.transaction(() => {
       ensureContexts(db, now);
-      return insertOrganization(
+      const id = insertOrganization(
         db,
         {
           uuid: organizationUuid,
@@ -80,14 +83,9 @@ export async function generateLargeOrganization(dataDir: string, options: LargeO
         },
         now,
       );
+      insertAccount(db, { email, firstName: 'Bench', lastName: 'Worker', language: 'en', defaultContext: 'us_en', organizationIds: [id] }, passwordHash, now);
+      return id;
     })();
-    const email = options.email ?? 'bench@quorin.test';
-    await insertAccount(
-      db,
-      { email, firstName: 'Bench', lastName: 'Worker', language: 'en', defaultContext: 'us_en', organizationIds: [orgId] },
-      options.password ?? process.env.QUORIN_DEMO_PASSWORD ?? defaultDemoPassword,
-      now,
-    );
     const recipients = db.prepare('SELECT COUNT(*) FROM recipients WHERE organization_id = ?').pluck().get(orgId) as number;
     return { organizationUuid, name, email, recipients };
   } finally {

@@ -1,3 +1,4 @@
+import { hashPassword } from '../auth/passwords';
 import { markSeeded, type Db } from '../db/openDatabase';
 import { buildRecipients, type CommunityPlan } from './buildRecipients';
 import { buildSurvey } from './buildSurvey';
@@ -61,9 +62,11 @@ export const organizationUuid = (key: string) => stableUuid(`organization:${key}
 export async function seedDemoData(db: Db, options: { now: number; password?: string }): Promise<void> {
   const { now } = options;
   const password = options.password || defaultDemoPassword;
-  const ids = db.transaction(() => {
+  const passwordHash = await hashPassword(password);
+  // One transaction, so that a seed cut short leaves a data directory that is seeded again next time.
+  db.transaction(() => {
     ensureContexts(db, now);
-    return organizations.map((org) =>
+    const [demo, rioVerde, northside] = organizations.map((org) =>
       insertOrganization(
         db,
         {
@@ -84,10 +87,9 @@ export async function seedDemoData(db: Db, options: { now: number; password?: st
         now,
       ),
     );
+    insertAccount(db, { email: 'demo@quorin.test', firstName: 'Dana', lastName: 'Pierre', language: 'en', defaultContext: 'us_en', organizationIds: [demo] }, passwordHash, now);
+    insertAccount(db, { email: 'multi@quorin.test', firstName: 'Marisol', lastName: 'Santos', language: 'es', defaultContext: 'es', organizationIds: [demo, rioVerde, northside] }, passwordHash, now);
+    insertAccount(db, { email: 'none@quorin.test', firstName: 'Noah', lastName: 'Baptiste', language: 'en', defaultContext: 'us_en', organizationIds: [] }, passwordHash, now);
+    markSeeded(db, now);
   })();
-  const [demo, rioVerde, northside] = ids;
-  await insertAccount(db, { email: 'demo@quorin.test', firstName: 'Dana', lastName: 'Pierre', language: 'en', defaultContext: 'us_en', organizationIds: [demo] }, password, now);
-  await insertAccount(db, { email: 'multi@quorin.test', firstName: 'Marisol', lastName: 'Santos', language: 'es', defaultContext: 'es', organizationIds: [demo, rioVerde, northside] }, password, now);
-  await insertAccount(db, { email: 'none@quorin.test', firstName: 'Noah', lastName: 'Baptiste', language: 'en', defaultContext: 'us_en', organizationIds: [] }, password, now);
-  markSeeded(db, now);
 }

@@ -56,10 +56,10 @@ export interface Operation {
 
 /** A server on a free port with a fresh data directory and a clock the test can move. */
 export async function startTestServer(extra: Partial<StartServerOptions> = {}) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorin-test-'));
+  const dataDir = extra.dataDir ?? mkdtempSync(join(tmpdir(), 'quorin-test-'));
   const keys = makeKeys();
   let offset = 0;
-  const server = await startServer({ port: 0, dataDir, ...keys, quiet: true, now: () => Date.now() + offset, ...extra });
+  const server = await startServer({ port: 0, ...keys, quiet: true, now: () => Date.now() + offset, ...extra, dataDir });
 
   async function post(body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; body: unknown; headers: Headers }> {
     const response = await fetch(`${server.url}/graphql`, {

@@ -1,5 +1,5 @@
 import type { Db } from '../../db/openDatabase';
-import { parseObjectKey } from '../../objects/objectKeys';
+import { keyFromObjectLink, parseObjectKey } from '../../objects/objectKeys';
 import { requireViewer, type GraphqlContext, type Viewer } from '../context';
 import { nextInternalId } from './internalIds';
 import { presentRecipient, type RecipientResult, type RecipientRow } from './presentRecipient';
@@ -45,14 +45,22 @@ function definitionBelow(db: Db, parent: RecipientRow): DefinitionRow | undefine
     .get(parent.organization_id, parent.hierarchy_id - 1) as DefinitionRow | undefined;
 }
 
-/** Custom-field values arrive as a JSON object, or as its JSON text; "{}" and null mean none. */
-function readCustomFields(value: unknown, errors: string[]): Record<string, unknown> {
+/**
+ * Custom-field values arrive as a JSON object, or as its JSON text; "{}" and null mean none. Links to
+ * this service's photos are kept as their keys.
+ */
+function readCustomFields(value: unknown, errors: string[], baseUrl: string): Record<string, unknown> {
   if (value === null || value === undefined || value === '') return {};
   if (typeof value !== 'object' || Array.isArray(value)) {
     errors.push('customFields must be a JSON object from field name to value.');
     return {};
   }
-  return value as Record<string, unknown>;
+  const fields = { ...(value as Record<string, unknown>) };
+  for (const [name, v] of Object.entries(fields)) {
+    const key = typeof v === 'string' ? keyFromObjectLink(v, baseUrl) : undefined;
+    if (key) fields[name] = key;
+  }
+  return fields;
 }
 
 function checkInput(
@@ -88,7 +96,7 @@ function checkInput(
 function insertRecipient(ctx: GraphqlContext, viewer: Viewer, args: RecipientArgs, definition: DefinitionRow): RecipientPayload {
   const { db, now } = ctx.services;
   const errors: string[] = [];
-  const fields = readCustomFields(args.customFields, errors);
+  const fields = readCustomFields(args.customFields, errors, ctx.baseUrl);
   const { parentUuid, avatarKey } = checkInput(db, args, definition, errors);
   if (errors.length > 0) return { recipient: null, errors };
   const at = now();
@@ -106,7 +114,7 @@ function changeRecipient(ctx: GraphqlContext, args: RecipientArgs, stored: Recip
   const { db, now } = ctx.services;
   const definition = db.prepare('SELECT * FROM recipient_definitions WHERE uuid = ?').get(stored.recipient_definition_uuid) as DefinitionRow;
   const errors: string[] = [];
-  const fields = readCustomFields(args.customFields, errors);
+  const fields = readCustomFields(args.customFields, errors, ctx.baseUrl);
   const { parentUuid, avatarKey } = checkInput(db, args, definition, errors);
   if (errors.length > 0) return { recipient: null, errors };
   // An empty internal id from the phone means it never had one: keep or assign the service's.
