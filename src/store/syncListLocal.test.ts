@@ -21,6 +21,8 @@ const serviceRecipient = (uuid: string, extra: Record<string, unknown> = {}) => 
   customFields: { village: 'Leogane' }, ...extra,
 });
 const memoryFiles = () => (platform() as MemoryPlatform).files.files;
+// Lets photo writes queued in the background run before checking that none happened.
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('build rules', () => {
   it.each([
@@ -51,6 +53,7 @@ describe('build rules', () => {
     const [row] = (await allRecords(db, type as 'Survey')) as unknown as Record<string, unknown>[];
     expect(row).toMatchObject(stored);
     if ('synced' in row) expect((row.synced as Date).getTime()).toBeGreaterThanOrEqual(before);
+    await settle();
     expect(memoryFiles().size).toBe(0);
   });
 
@@ -66,6 +69,7 @@ describe('build rules', () => {
     await syncListLocal('Recipient', [serviceRecipient('../../escape', { base64Avatar: 'SGVsbG8=' })], db);
     expect(await getRecord(db, 'Recipient', '../../escape')).toMatchObject({ avatarUrl: null });
     expect(alerts.map((a) => a.message)).toEqual([expect.stringContaining('not a usable file name')]);
+    await settle();
     expect(memoryFiles().size).toBe(0);
   });
 
