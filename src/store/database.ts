@@ -8,8 +8,9 @@
  *   version without opening it (-1: no such file).
  *
  * Reading (each awaits only the database, so it can be a live query: `useLiveQuery(() => ...)`
- * from dexie-react-hooks, or `observeQuery(read, onValue)`). Every read takes the database, or
- * inside a write the write transaction (to see the block's own changes).
+ * from dexie-react-hooks, or `observeQuery(read, onValue)`). Every read takes the database, or,
+ * inside a write, the write transaction `w`: read through `w` there, so the read joins the write
+ * and sees its own changes.
  * - `getRecord(db, type, key)` gives the record or null; `allRecords(db, type)` in stored order.
  * - `findRecords(db, type, { where, sort })`, `firstRecord`, `countRecords`. `where` is one filter
  *   or a chain of them, each a set of conditions joined by "and": a literal (equality), null
