@@ -1,15 +1,37 @@
-import { createYoga } from 'graphql-yoga';
+import { createYoga, type GraphQLParams } from 'graphql-yoga';
 import type { AppServices } from '../appServices';
 import { buildSchema } from './buildSchema';
 import type { GraphqlContext } from './context';
+import { GraphQLError } from './graphqlLib';
 
 export interface GraphqlServerContext {
   services: AppServices;
   baseUrl: string;
 }
 
-/** One GraphQL operation per call; batches are split and run in order by the HTTP route. */
-export type GraphqlHandler = (url: string, init: RequestInit, serverContext: GraphqlServerContext) => Promise<Response>;
+export interface GraphqlHandler {
+  /** A whole HTTP request holding one operation. */
+  fetch(url: string, init: RequestInit, serverContext: GraphqlServerContext): Promise<Response>;
+  /** One element of a list, run through the same plugins without the HTTP round (the route runs them in order). */
+  runOperation(params: GraphQLParams, request: Request, serverContext: GraphqlServerContext): Promise<unknown>;
+}
+
+interface ErrorLike {
+  message: string;
+  extensions?: Record<string, unknown>;
+}
+
+/** The JSON form of a result; the HTTP-status hint yoga keeps in errors is not part of it. */
+function jsonResult(result: { errors?: readonly ErrorLike[] } & Record<string, unknown>): unknown {
+  const plain = JSON.parse(JSON.stringify(result)) as { errors?: ErrorLike[] };
+  for (const error of plain.errors ?? []) {
+    if (error.extensions) {
+      delete error.extensions.http;
+      if (Object.keys(error.extensions).length === 0) delete error.extensions;
+    }
+  }
+  return plain;
+}
 
 export function createGraphqlHandler(services: AppServices): GraphqlHandler {
   const yoga = createYoga<GraphqlServerContext, Omit<GraphqlContext, keyof GraphqlServerContext | 'request'>>({
@@ -28,5 +50,18 @@ export function createGraphqlHandler(services: AppServices): GraphqlHandler {
       error: (...args: unknown[]) => services.log(args.map((a) => (a instanceof Error ? (a.stack ?? a.message) : String(a))).join(' ')),
     },
   });
-  return async (url, init, serverContext) => yoga.fetch(url, init, serverContext);
+  return {
+    fetch: async (url, init, serverContext) => yoga.fetch(url, init, serverContext),
+    async runOperation(params, request, serverContext) {
+      try {
+        const result = await yoga.getResultForParams({ params, request }, Object.create(serverContext) as GraphqlServerContext);
+        if (!result || Symbol.asyncIterator in result) return { errors: [{ message: 'Subscriptions are not served here.' }] };
+        return jsonResult(result as unknown as Record<string, unknown>);
+      } catch (error) {
+        if (error instanceof GraphQLError) return jsonResult({ errors: [error] });
+        services.log(`GraphQL operation failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+        return { errors: [{ message: 'Unexpected error.' }] };
+      }
+    },
+  };
 }

@@ -3,6 +3,7 @@ import type { AppServices } from '../appServices';
 import { applyFault } from '../faults/applyFault';
 import { BodyTooLargeError, readBody } from '../http/readBody';
 import { sendErrorMap, sendJson } from '../http/send';
+import type { GraphQLParams } from 'graphql-yoga';
 import type { GraphqlHandler } from './graphqlHandler';
 
 // An upload sends every waiting record in one list, so a list may hold many thousands of operations.
@@ -45,15 +46,11 @@ export async function handleGraphql(
   if (await applyFault(services.faults?.take('graphql', operationNames(ops)), req, res)) return;
 
   const serverContext = { services, baseUrl };
-  const forward = (body: string, accept: string) =>
-    handler(
-      `${baseUrl}/graphql`,
-      { method: 'POST', headers: { 'content-type': 'application/json', accept, authorization: req.headers.authorization ?? '' }, body },
-      serverContext,
-    );
+  const headers = { 'content-type': 'application/json', authorization: req.headers.authorization ?? '' };
 
   if (!Array.isArray(parsed)) {
-    const response = await forward(text, req.headers.accept ?? 'application/json');
+    const accept = req.headers.accept ?? 'application/json';
+    const response = await handler.fetch(`${baseUrl}/graphql`, { method: 'POST', headers: { ...headers, accept }, body: text }, serverContext);
     const out = await response.text();
     res.writeHead(response.status, {
       'Content-Type': response.headers.get('content-type') ?? 'application/json; charset=utf-8',
@@ -65,14 +62,15 @@ export async function handleGraphql(
   if (parsed.length > maxBatchOperations) {
     return sendErrorMap(res, 413, 'batch', `At most ${maxBatchOperations} operations can be sent in one request.`);
   }
+  // The elements share the request's headers (API key checked above, token read per operation).
+  const request = new Request(`${baseUrl}/graphql`, { method: 'POST', headers });
   const results: unknown[] = [];
   for (const op of parsed) {
     if (!op || typeof op !== 'object' || Array.isArray(op)) {
       results.push({ errors: [{ message: 'Each element of the list must be an operation object.' }] });
       continue;
     }
-    const response = await forward(JSON.stringify(op), 'application/json');
-    results.push(await response.json());
+    results.push(await handler.runOperation(op as GraphQLParams, request, serverContext));
   }
   sendJson(res, 200, results);
 }
