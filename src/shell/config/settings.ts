@@ -44,7 +44,7 @@ type Env = Record<string, string | boolean | undefined>;
 let env: Env = (import.meta as { env?: Env }).env ?? {};
 
 /** Replaces the environment the settings are read from (tests). */
-export function useSettingsEnvironment(next: Env): void {
+export function setSettingsEnvironment(next: Env): void {
   env = next;
 }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
-import { useSettingsEnvironment } from '../config/settings';
+import { setSettingsEnvironment } from '../config/settings';
 import { handleError } from './handleError';
 import { FALLBACK_MESSAGE, NETWORK_MESSAGE, processError } from './processError';
 
@@ -29,17 +29,17 @@ describe('processError', () => {
   });
 
   it('an unreadable errors member yields the fallback and reports "Unprocessable Error"', () => {
-    useSettingsEnvironment({ DEV: false });
+    setSettingsEnvironment({ DEV: false });
     expect(processError({ networkError: { result: { errors: {} } } })).toBe(FALLBACK_MESSAGE);
     expect(alerts()).toEqual([expect.objectContaining({ title: 'Error!', message: 'Unprocessable Error' })]);
   });
 });
 
 describe('handleError', () => {
-  afterEach(() => useSettingsEnvironment({}));
+  afterEach(() => setSettingsEnvironment({}));
 
   it('outside development shows one "Error!" alert with an OK button that cannot be tapped away', () => {
-    useSettingsEnvironment({ DEV: false });
+    setSettingsEnvironment({ DEV: false });
     handleError({ message: 'Disk full' });
     expect(alerts()).toEqual([
       { title: 'Error!', message: 'Disk full', buttons: [{ text: 'OK' }], options: { cancelable: false } },
@@ -51,7 +51,7 @@ describe('handleError', () => {
     ['development build, flag off', true, false],
     ['release build, flag off', false, false],
   ])('%s: no alert', (_name, dev, flag) => {
-    useSettingsEnvironment({ DEV: dev });
+    setSettingsEnvironment({ DEV: dev });
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     handleError('x', flag);
     expect(alerts()).toEqual([]);

@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
-import { useSettingsEnvironment } from '../config/settings';
+import { setSettingsEnvironment } from '../config/settings';
 import { processError } from '../errors/processError';
 import { setLocalUser } from '../signIn/localUser';
 import { createGraphQLClient } from './createGraphQLClient';
@@ -33,7 +33,7 @@ afterAll(() => new Promise<void>((r) => server.close(() => r())));
 beforeEach(() => {
   seen = [];
   const { port } = server.address() as AddressInfo;
-  useSettingsEnvironment({ VITE_QUORIN_API_URL: `http://127.0.0.1:${port}`, VITE_QUORIN_API_KEY: API_KEY, DEV: false });
+  setSettingsEnvironment({ VITE_QUORIN_API_URL: `http://127.0.0.1:${port}`, VITE_QUORIN_API_KEY: API_KEY, DEV: false });
 });
 
 const viewer = { uuid: 'u', firstName: 'A', lastName: 'B', email: 'a@b', organizations: [], defaultContext: null, language: null };

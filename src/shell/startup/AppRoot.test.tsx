@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lookupText } from '../../localization/lookupText';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
-import { useSettingsEnvironment } from '../config/settings';
+import { setSettingsEnvironment } from '../config/settings';
 import { useScreenContext, type ScreenContextValue } from '../context/ScreenContext';
 import { setLocalUser } from '../signIn/localUser';
 import { AppRoot } from './AppRoot';
@@ -34,7 +34,7 @@ const quorinFiles = async () => (await indexedDB.databases()).map((d) => d.name)
 
 beforeEach(async () => {
   for (const d of await indexedDB.databases()) if (d.name) indexedDB.deleteDatabase(d.name);
-  useSettingsEnvironment({ VITE_QUORIN_API_URL: 'http://127.0.0.1:9', VITE_QUORIN_API_KEY: 'a'.repeat(32) });
+  setSettingsEnvironment({ VITE_QUORIN_API_URL: 'http://127.0.0.1:9', VITE_QUORIN_API_KEY: 'a'.repeat(32) });
   host = document.createElement('div');
   document.body.appendChild(host);
   root = createRoot(host);
