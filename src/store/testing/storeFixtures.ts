@@ -5,7 +5,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { afterEach } from 'vitest';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
-import { useSettingsEnvironment as setSettingsEnvironment } from '../../shell/config/settings';
+import { setSettingsEnvironment as setSettingsEnvironment } from '../../shell/config/settings';
 import type { QuorinDatabase } from '../databaseHandle';
 import { databaseFileName } from '../databaseFile';
 import { openOrganizationDatabase } from '../openOrganizationDatabase';
