@@ -61,7 +61,9 @@ export const currentSchemas: SchemaSet = {
       avatarUrl: optionalText,
       modified: { kind: 'boolean', default: false },
     },
-    indexes: ['parentUuid', 'hierarchyId', 'recipientDefinitionUuid'],
+    // [hierarchyId+synced] holds only synced recipients (an empty key part is left out of an
+    // index), so the ones waiting for upload are counted from the indexes alone.
+    indexes: ['parentUuid', 'hierarchyId', 'recipientDefinitionUuid', '[hierarchyId+synced]'],
   },
   RecipientDefinition: {
     name: 'RecipientDefinition',
@@ -91,7 +93,8 @@ export const currentSchemas: SchemaSet = {
       lastAnswered: integer,
       synced: optionalTimestamp,
     },
-    indexes: [],
+    // As for recipients: completed submissions waiting for upload are counted from the indexes.
+    indexes: ['status', '[status+synced]'],
   },
   Survey: {
     name: 'Survey',

@@ -3,7 +3,7 @@ import { lookupText } from '../localization/lookupText';
 import type { StringKey } from '../localization/strings';
 import { app, sync, type SyncState } from '../shell/state/slices';
 import { closeDatabase } from '../store/databaseFile';
-import type { QuorinDatabase } from '../store/databaseHandle';
+import type { QuorinDatabase, WriteTransaction } from '../store/databaseHandle';
 import { createRecord } from '../store/createRecord';
 import { openOrganizationDatabase } from '../store/openOrganizationDatabase';
 import { write } from '../store/writeTransaction';
@@ -21,21 +21,21 @@ beforeEach(async () => {
 });
 afterEach(() => closeDatabase(db));
 
-const recipient = (uuid: string, hierarchyId: number, over: Record<string, unknown> = {}) =>
-  createRecord(db, 'Recipient', { uuid, hierarchyId, name: uuid, synced: null, ...over });
+const recipient = (w: WriteTransaction, uuid: string, hierarchyId: number, over: Record<string, unknown> = {}) =>
+  createRecord(w, 'Recipient', { uuid, hierarchyId, name: uuid, synced: null, ...over });
 
 /** One of everything the counts must tell apart. */
 async function fixture() {
-  await write(db, async () => {
-    await createRecord(db, 'Survey', { uuid: 'survey', childRecipientsRequired: false, childReviewRequired: false });
-    await recipient('community', 2);
-    await recipient('family-new', 1, { avatar: { uuid: 'img-1', file: 'img-1.jpg', objType: 'recipient' } });
-    await recipient('family-synced', 1, { synced });
-    await recipient('member-a', 0, { parentUuid: 'family-new' });
-    await recipient('member-b', 0, { parentUuid: 'family-new', modified: true });
-    await recipient('member-synced', 0, { synced });
+  await write(db, async (w) => {
+    await createRecord(w, 'Survey', { uuid: 'survey', childRecipientsRequired: false, childReviewRequired: false });
+    await recipient(w, 'community', 2);
+    await recipient(w, 'family-new', 1, { avatar: { uuid: 'img-1', file: 'img-1.jpg', objType: 'recipient' } });
+    await recipient(w, 'family-synced', 1, { synced });
+    await recipient(w, 'member-a', 0, { parentUuid: 'family-new' });
+    await recipient(w, 'member-b', 0, { parentUuid: 'family-new', modified: true });
+    await recipient(w, 'member-synced', 0, { synced });
     const submission = (uuid: string, status: string, over: Record<string, unknown> = {}) =>
-      createRecord(db, 'Submission', { uuid, status, surveyorUuid: 'me', lastAnswered: 1, recipient: 'family-new', survey: 'survey', ...over });
+      createRecord(w, 'Submission', { uuid, status, surveyorUuid: 'me', lastAnswered: 1, recipient: 'family-new', survey: 'survey', ...over });
     await submission('done', 'completed', {
       completedAt: '2026-02-01T00:00:00.000Z',
       answers: [{ uuid: 'a1', localId: 'q1', surveyUuid: 'survey', questionVersionUuid: 'v1', contextUuid: 'c', position: 1, sourceValue: 'yes' }],
@@ -70,7 +70,7 @@ describe('getCounts', () => {
 describe('isAppEmpty', () => {
   it('is true until a language context is stored', async () => {
     expect(await isAppEmpty(db)).toBe(true);
-    await write(db, () => createRecord(db, 'Context', { uuid: 'ctx' }));
+    await write(db, (w) => createRecord(w, 'Context', { uuid: 'ctx' }));
     expect(await isAppEmpty(db)).toBe(false);
   });
 });

@@ -3,6 +3,7 @@ import {
   countRecords, findRecords, getAnswers, getRecord, syncListLocal,
   type Image, type QuorinDatabase, type Recipient, type StoredAnswer, type Submission,
 } from '../store/database';
+import { countUnsyncedRecipients, countUnsyncedSubmissions } from '../store/countWaiting';
 import { upgradeImagesDatabse } from '../store/images/upgradeImagesDatabse';
 import type { ServiceRecord, StoredType } from './runDownload';
 
@@ -18,12 +19,12 @@ export async function isAppEmpty(database: QuorinDatabase | null): Promise<boole
   return (await countRecords(database, 'Context')) === 0;
 }
 
-/** Families, family members and completed submissions that the next upload sends. */
+/** Families, family members and completed submissions that the next upload sends; from indexes only. */
 export async function countWaiting(database: QuorinDatabase): Promise<WaitingCounts> {
   const [families, familyMembers, submissions] = await Promise.all([
-    countRecords(database, 'Recipient', { where: { synced: null, hierarchyId: 1 } }),
-    countRecords(database, 'Recipient', { where: { synced: null, hierarchyId: 0 } }),
-    countRecords(database, 'Submission', { where: { synced: null, status: 'completed' } }),
+    countUnsyncedRecipients(database, 1),
+    countUnsyncedRecipients(database, 0),
+    countUnsyncedSubmissions(database, 'completed'),
   ]);
   return { families, familyMembers, submissions };
 }
