@@ -7,9 +7,9 @@ import { SYNC_PREFETCH } from '../shell/graphql/documents';
 import { pause } from '../shell/navigation/pause';
 import { useNavigation } from '../shell/navigation/useNavigation';
 import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
-import { syncActions } from '../shell/state/slices';
 import { prefetchSince } from './fromWhen';
-import { availableFrom, isWrongUser, nothingChanged, type PrefetchAnswer } from './prefetchAnswer';
+import type { PrefetchAnswer } from './prefetchAnswer';
+import { verifyAvailable } from './runTransitions';
 import { StepFrame } from './StepFrame';
 
 /** Time the counts stay on screen before the run goes on. */
@@ -55,14 +55,9 @@ export function SyncConnect() {
       setAnswered(true);
       await pause(VERIFY_WAIT_MS);
       if (!live) return;
-      // verifyAvailable
-      if (isWrongUser(viewer.email, userEmail)) {
-        platform().dialogs.alert('Wrong User Logged In', undefined, [{ text: 'OK' }]);
-      }
-      // Nothing changed up to the moment this check was sent, so the next one may start from there.
-      if (nothingChanged(prefetch)) dispatch(syncActions.setLastDownloadRequested(sentAt));
-      dispatch(syncActions.setAvailable(availableFrom(prefetch)));
-      dispatch(syncActions.setStatus('connected'));
+      const verified = verifyAvailable({ prefetch, viewer }, userEmail, sentAt);
+      if (verified.wrongUser) platform().dialogs.alert('Wrong User Logged In', undefined, [{ text: 'OK' }]);
+      verified.actions.forEach(dispatch);
     };
     void run();
     return () => {

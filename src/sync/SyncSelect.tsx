@@ -7,12 +7,13 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
 import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
-import { sync as syncSlice, syncActions } from '../shell/state/slices';
+import { syncActions } from '../shell/state/slices';
 import { BrightwellCard } from '../ui/BrightwellCard';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
 import { chooseSync, type SyncChoice } from './chooseSync';
 import { getCounts, type DownloadCounts, type UploadCounts } from './getCounts';
+import { nothingToSync } from './runTransitions';
 
 interface Counted {
   download: DownloadCounts & { nice(kind: string, n: number): string };
@@ -61,12 +62,7 @@ export function SyncSelect() {
       (upload) => {
         if (!live) return;
         const choice = chooseSync(download.total, upload.total);
-        if (choice === 'nothing') {
-          // The asking time of downloads survives the reset: it says what the data service already gave us.
-          dispatch(syncActions.setSync({ ...syncSlice.initial, lastDownloadRequested }));
-          dispatch(syncActions.setLastSync(new Date().toISOString()));
-          dispatch(syncActions.setStatus('complete'));
-        }
+        if (choice === 'nothing') nothingToSync({ lastDownloadRequested }, new Date()).forEach(dispatch);
         dispatch(syncActions.setSyncType(choice));
         setCounted({ download, upload });
       },

@@ -1,0 +1,56 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setSettingsEnvironment } from '../shell/config/settings';
+import { app, sync, user } from '../shell/state/slices';
+import { sendSupportMail } from './sendSupportMail';
+
+const settings = {
+  VITE_QUORIN_API_URL: 'https://api.quorin.test',
+  VITE_QUORIN_API_KEY: '0123456789abcdef0123456789abcdef',
+  VITE_QUORIN_MAIL_KEY: 'SG.mail-key',
+  VITE_QUORIN_MAIL_URL: 'https://mail.quorin.test/v3/mail/send',
+  VITE_QUORIN_MAIL_SENDER: 'app@quorin.test',
+  VITE_QUORIN_SUPPORT_EMAIL: 'support@quorin.test',
+  VITE_QUORIN_DEV_SUPPORT_EMAIL: 'dev@quorin.test',
+};
+
+function context() {
+  const state = {
+    app: app.initial,
+    user: { ...user.initial, current: { firstName: 'Ana', lastName: 'Diaz', email: 'ana@quorin.test' }, token: 'the-token' },
+    sync: { ...sync.initial, lastResults: { synced: 0, errors: 1 } },
+  };
+  return { state, getStore: () => ({ getState: () => state }) as never, database: null };
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  setSettingsEnvironment({});
+});
+
+describe('sendSupportMail', () => {
+  it('posts the mail with the key in its header only, and gives the response', async () => {
+    setSettingsEnvironment(settings);
+    const fetch = vi.fn(async () => new Response(null, { status: 202 }));
+    vi.stubGlobal('fetch', fetch);
+    const ctx = context();
+    const response = await sendSupportMail('Failed Sync :: Automatically Sent', ctx, null, true);
+    expect(response.status).toBe(202);
+    const [url, init] = fetch.mock.calls[0] as unknown as [string, RequestInit & { headers: Record<string, string> }];
+    expect(url).toBe(settings.VITE_QUORIN_MAIL_URL);
+    expect(init.headers.Authorization).toBe('Bearer SG.mail-key');
+    const body = String(init.body);
+    expect(JSON.parse(body).personalizations[0].subject).toBe('SYNC FAIL :: MOBILE');
+    for (const secret of ['the-token', 'SG.mail-key', settings.VITE_QUORIN_API_KEY]) expect(body).not.toContain(secret);
+    expect(Buffer.from(JSON.parse(body).attachments[0].content, 'base64').toString('utf8')).not.toContain('the-token');
+    expect(ctx.state.user.token).toBe('the-token');
+  });
+
+  it.each([
+    ['a refusal', async () => new Response('{}', { status: 401 })],
+    ['no network', async () => Promise.reject(new TypeError('Failed to fetch'))],
+  ])('fails on %s', async (_name, answer) => {
+    setSettingsEnvironment(settings);
+    vi.stubGlobal('fetch', vi.fn(answer));
+    await expect(sendSupportMail('Help', context())).rejects.toThrow();
+  });
+});
