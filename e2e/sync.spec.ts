@@ -77,7 +77,7 @@ test('a sync with nothing new ends at once, and "Sync Anyway" downloads everythi
   await expect(page.getByText(`${expected.surveys + expected.recipients} Synced Successfully`)).toBeVisible({ timeout: 60_000 });
 });
 
-test('going offline turns the badge and disables the start; the welcome can be dismissed', async ({ page, context }) => {
+test('offline the badge turns and the start is disabled; a check that fails returns home and says so', async ({ page, context }) => {
   await signedIn(page);
   await page.getByRole('button', { name: 'Dismiss' }).click();
   await expect(page.getByText('There is nothing to upload.')).toBeVisible();
@@ -85,7 +85,19 @@ test('going offline turns the badge and disables the start; the welcome can be d
   await expect(page.getByTestId('connection-badge')).toHaveText('OFFLINE');
   await expect(page.getByRole('button', { name: 'Start Sync' })).toBeDisabled();
   await context.setOffline(false);
-  await expect(page.getByRole('button', { name: 'Start Sync' })).toBeEnabled();
+  await expect(page.getByTestId('connection-badge')).toHaveText('GOOD');
+
+  await addFault({ target: 'graphql', mode: 'error', status: 503, operationName: 'PreFetch' });
+  await startSync(page);
+  await expect(page.getByRole('alert')).toHaveText('Error. Please contact support.', { timeout: 20_000 });
+  await expectTabBar(page);
+  // The next run starts afresh and the notice goes.
+  await startSync(page);
+  await expect(page.getByText('Type of Sync')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'STOP SYNC' }).click();
+  await expect(page.getByRole('button', { name: 'Start Sync' })).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });
 
 test('offline images: the download asks for the photos and keeps them on the phone', async ({ page }) => {
