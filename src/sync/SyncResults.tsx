@@ -9,7 +9,7 @@ import { Animation } from '../ui/Animation';
 import { scaleFont } from '../ui/scale';
 import { colors, fonts } from '../ui/theme';
 import { resultInfo, showRightErrorMessage } from './resultInfo';
-import { sendSupportMail } from './sendSupportMail';
+import { sendSupportMail } from '../shell/support/sendSupportMail';
 
 export const AUTOMATIC_MAIL_MESSAGE = 'Failed Sync :: Automatically Sent';
 

@@ -1,7 +1,7 @@
 // Sends a message to the support team through the mail service, with the phone's diagnostics.
-import type { ScreenContextValue } from '../shell/context/ScreenContext';
-import { configView } from '../shell/config/config';
-import { readSetting } from '../shell/config/settings';
+import type { ScreenContextValue } from '../context/ScreenContext';
+import { configView } from '../config/config';
+import { readSetting } from '../config/settings';
 import { buildDiagnostics } from './buildDiagnostics';
 import { buildSupportMailRequest, type MailSettings } from './supportMailRequest';
 

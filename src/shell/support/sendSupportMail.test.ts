@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { setSettingsEnvironment } from '../shell/config/settings';
-import { app, sync, user } from '../shell/state/slices';
+import { setSettingsEnvironment } from '../config/settings';
+import { app, sync, user } from '../state/slices';
 import { sendSupportMail } from './sendSupportMail';
 
 const settings = {

@@ -1,8 +1,8 @@
 // The diagnostics file of a support mail: the app's state and what waits for upload on the phone.
 // The sign-in token and the download counts stay out; the state itself is not changed.
-import type { RootState } from '../shell/state/createStateStore';
-import type { QuorinDatabase } from '../store/database';
-import { waitingRecords, type WaitingRecords } from './localRecords';
+import type { RootState } from '../state/createStateStore';
+import type { QuorinDatabase } from '../../store/database';
+import { waitingRecords, type WaitingRecords } from './waitingRecords';
 
 export interface Diagnostics {
   app: RootState['app'];
