@@ -1,16 +1,17 @@
 // Builds the app with settings pointing at a fresh local data service and starts that service.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { buildApp } from '../server/buildApp';
 import { startServer } from '../server/app';
-import { runFile, type RunInfo } from './runInfo';
+import { runFileVariable, type RunInfo } from './runInfo';
 
 export default async function globalSetup() {
-  const root = resolve(import.meta.dirname, '..');
-  const dataDir = mkdtempSync(join(tmpdir(), 'quorin-e2e-'));
-  const outDir = join(root, 'dist-e2e');
+  // Everything of this run lives in its own temporary folder, so two runs on one checkout cannot meet.
+  const runDir = mkdtempSync(join(tmpdir(), 'quorin-e2e-'));
+  const dataDir = join(runDir, 'data');
+  const outDir = join(runDir, 'app');
   const apiKey = randomBytes(16).toString('hex');
   const mailKey = `SG.${randomBytes(16).toString('base64url').slice(0, 22)}.${randomBytes(33).toString('base64url').slice(0, 43)}`;
   const signingSecret = randomBytes(32).toString('hex');
@@ -29,10 +30,12 @@ export default async function globalSetup() {
     },
   });
   const info: RunInfo = { url: server.url, apiKey, mailKey, dataDir };
-  mkdirSync(join(root, 'e2e', '.run'), { recursive: true });
+  const runFile = join(runDir, 'run.json');
   writeFileSync(runFile, JSON.stringify(info));
-  process.env.QUORIN_E2E_URL = server.url;
+  // Test workers inherit the environment set here.
+  process.env[runFileVariable] = runFile;
   return async () => {
     await server.close();
+    rmSync(runDir, { recursive: true, force: true });
   };
 }

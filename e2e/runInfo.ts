@@ -1,5 +1,4 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 
 export interface RunInfo {
   url: string;
@@ -8,9 +7,15 @@ export interface RunInfo {
   dataDir: string;
 }
 
-export const runFile = join(import.meta.dirname, '.run', 'run.json');
+/** Names the file where the global set-up wrote this run's service address and keys. */
+export const runFileVariable = 'QUORIN_E2E_RUN_FILE';
+
+let cached: RunInfo | null = null;
 
 /** Address and keys of the data service of this run, written by the global set-up. */
 export function runInfo(): RunInfo {
-  return JSON.parse(readFileSync(runFile, 'utf8')) as RunInfo;
+  const file = process.env[runFileVariable];
+  if (!file) throw new Error(`${runFileVariable} is not set: run the browser tests through Playwright's global set-up`);
+  cached ??= JSON.parse(readFileSync(file, 'utf8')) as RunInfo;
+  return cached;
 }
