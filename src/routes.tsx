@@ -6,4 +6,9 @@ export const screens: ScreenRegistry = {
   AuthIndex: lazy(() => import('./auth/SignInScreen').then((m) => ({ default: m.SignInScreen }))),
   SyncIndex: lazy(() => import('./sync/SyncIndex').then((m) => ({ default: m.SyncIndex }))),
   SyncProcess: lazy(() => import('./sync/SyncProcess').then((m) => ({ default: m.SyncProcess }))),
+  SettingsIndex: lazy(() => import('./settings/SettingsIndex').then((m) => ({ default: m.SettingsIndex }))),
+  SettingsProfile: lazy(() => import('./settings/SettingsProfile').then((m) => ({ default: m.SettingsProfile }))),
+  SettingsImageTools: lazy(() => import('./settings/SettingsImageTools').then((m) => ({ default: m.SettingsImageTools }))),
+  SettingsBug: lazy(() => import('./settings/SettingsBug').then((m) => ({ default: m.SettingsBug }))),
+  SettingsInfo: lazy(() => import('./settings/SettingsInfo').then((m) => ({ default: m.SettingsInfo }))),
 };

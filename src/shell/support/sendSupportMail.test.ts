@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setSettingsEnvironment } from '../config/settings';
+import { NETWORK_MESSAGE, processError } from '../errors/processError';
 import { app, sync, user } from '../state/slices';
 import { sendSupportMail } from './sendSupportMail';
 
@@ -46,11 +47,13 @@ describe('sendSupportMail', () => {
   });
 
   it.each([
-    ['a refusal', async () => new Response('{}', { status: 401 })],
-    ['no network', async () => Promise.reject(new TypeError('Failed to fetch'))],
-  ])('fails on %s', async (_name, answer) => {
+    ['a refusal', async () => new Response('{}', { status: 401 }), 'The mail service answered with status 401'],
+    ['no network', async () => Promise.reject(new TypeError('Failed to fetch')), NETWORK_MESSAGE],
+  ])('fails on %s, in words the worker can read', async (_name, answer, shown) => {
     setSettingsEnvironment(settings);
     vi.stubGlobal('fetch', vi.fn(answer));
-    await expect(sendSupportMail('Help', context())).rejects.toThrow();
+    const failure = await sendSupportMail('Help', context()).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(Error);
+    expect(processError(failure)).toBe(shown);
   });
 });

@@ -12,6 +12,16 @@ export class MailRequestError extends Error {
   }
 }
 
+/** No answer at all (offline, say); reads as the app's network message wherever it is shown. */
+export class MailNetworkError extends Error {
+  readonly networkError: unknown;
+  constructor(cause: unknown) {
+    super('The mail service could not be reached', { cause });
+    this.name = 'MailNetworkError';
+    this.networkError = cause;
+  }
+}
+
 function mailSettings(): MailSettings {
   return {
     mailUrl: readSetting('mailUrl'),
@@ -34,7 +44,9 @@ export async function sendSupportMail(
   const user = state.user.current;
   const diagnostics = await buildDiagnostics(context.database, state, extraData);
   const request = buildSupportMailRequest({ message, user, diagnostics, syncFailure, settings: mailSettings() });
-  const response = await fetch(request.url, request.init);
+  const response = await fetch(request.url, request.init).catch((e: unknown) => {
+    throw new MailNetworkError(e);
+  });
   if (response.status < 200 || response.status > 299) throw new MailRequestError(response.status);
   return response;
 }

@@ -1,0 +1,34 @@
+// A labelled row whose value opens a choice: the label, then the value with a drop-down arrow.
+import ButtonBase from '@mui/material/ButtonBase';
+import { Icon } from '../ui/Icon';
+import { colors, fonts } from '../ui/theme';
+
+export interface SelectionFieldProps {
+  label: string;
+  value: string;
+  onPress(): void;
+}
+
+export function SelectionField({ label, value, onPress }: SelectionFieldProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 0' }}>
+      <span style={{ ...fonts.barlowSemiBold, fontSize: 16, color: colors.fonts, whiteSpace: 'pre' }}>{label}</span>
+      <ButtonBase
+        onClick={onPress}
+        aria-label={label.trim().replace(/:$/, '')}
+        sx={{
+          flex: 1,
+          minHeight: 48,
+          justifyContent: 'space-between',
+          backgroundColor: colors.white,
+          border: `1px solid ${colors.lighter}`,
+          borderRadius: '2px',
+          px: 1.5,
+        }}
+      >
+        <span style={{ ...fonts.barlowRegular, fontSize: 16, color: colors.fonts }}>{value}</span>
+        <Icon name="chevron-down" color={colors.secondary} />
+      </ButtonBase>
+    </div>
+  );
+}

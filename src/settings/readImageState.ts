@@ -1,0 +1,21 @@
+// What the image tools screen shows: counts of the records, files without one, and whether photos
+// are still referenced by file path and need the upgrade.
+import { allRecords, type QuorinDatabase } from '../store/database';
+import { getUnlinkedCount } from '../store/images/unlinkedImages';
+import { upgradeImagesDatabse } from '../store/images/upgradeImagesDatabse';
+import { countImages, type ImageCounts } from './imageCounts';
+
+export interface ImageState {
+  counts: ImageCounts;
+  unlinkedImages: string[];
+  upgradeNeeded: boolean;
+}
+
+export const emptyImageState: ImageState = { counts: countImages([]), unlinkedImages: [], upgradeNeeded: false };
+
+export async function readImageState(database: QuorinDatabase): Promise<ImageState> {
+  const images = await allRecords(database, 'Image');
+  const unlinkedImages = await getUnlinkedCount(images);
+  const waiting = await upgradeImagesDatabse(database, true);
+  return { counts: countImages(images), unlinkedImages, upgradeNeeded: waiting > 0 };
+}
