@@ -55,4 +55,12 @@ describe('readImageState', () => {
     // The dry run changes nothing.
     expect(state.counts.total).toBe(3);
   });
+
+  it('a file another organization of the device still names is not unlinked', async () => {
+    const other = await openNewDatabase();
+    await write(other, (w) => createRecord(w, 'Image', image('theirs', 'survey_answer')));
+    await putFiles('theirs.jpg', 'nobody.jpg');
+    expect((await readImageState(db)).unlinkedImages).toEqual(['nobody.jpg']);
+    closeDatabase(other);
+  });
 });
