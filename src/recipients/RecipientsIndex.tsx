@@ -1,0 +1,16 @@
+// The first screen of the Families tab: the recipient browser at the family level.
+import { useScreenContext } from '../shell/context/ScreenContext';
+import { useNavigation } from '../shell/navigation/useNavigation';
+import { Header } from '../ui/Header';
+import { RecipientBrowser } from './RecipientBrowser';
+
+export function RecipientsIndex() {
+  const { local } = useScreenContext();
+  const navigation = useNavigation();
+  return (
+    <>
+      <Header navigation={navigation} options={{ title: local('recipient:index:title'), back: false }} />
+      <RecipientBrowser hierarchyDepth={1} />
+    </>
+  );
+}

@@ -1,0 +1,34 @@
+import InputBase from '@mui/material/InputBase';
+import { Icon } from '../ui/Icon';
+import { colors } from '../ui/theme';
+
+export interface SearchBarProps {
+  value: string;
+  placeholder: string;
+  onChange: (text: string) => void;
+}
+
+export function SearchBar({ value, placeholder, onChange }: SearchBarProps) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, backgroundColor: colors.white, margin: '12px 12px 0', padding: '4px 12px', borderRadius: 2 }}>
+      <Icon name="magnify" color={colors.light} />
+      <InputBase
+        value={value}
+        placeholder={placeholder}
+        onChange={(e) => onChange(e.target.value)}
+        inputProps={{ enterKeyHint: 'search', 'aria-label': placeholder, autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }}
+        sx={{ flex: 1, minHeight: 44, color: colors.black }}
+      />
+      {value !== '' && (
+        <button
+          type="button"
+          aria-label="Clear"
+          onClick={() => onChange('')}
+          style={{ border: 0, background: 'none', padding: 4, cursor: 'pointer' }}
+        >
+          <Icon name="close" color={colors.light} size={20} />
+        </button>
+      )}
+    </div>
+  );
+}
