@@ -15,6 +15,7 @@ import { SyncConnect } from './SyncConnect';
 import { SyncDownload } from './SyncDownload';
 import { SyncResults } from './SyncResults';
 import { SyncSelect } from './SyncSelect';
+import { SyncUpload } from './SyncUpload';
 
 /** Wait between "STOP SYNC" and leaving, so the dialog has closed first. */
 export const STOP_LEAVE_MS = 200;
@@ -49,7 +50,7 @@ export function SyncProcess() {
       bar = <BottomBar text={local('sync:process:continue')} onPress={() => dispatch(syncActions.setStatus(getSyncType(syncType)))} />;
       break;
     case 'uploading':
-      // The upload step view (records, then photos) is not part of this screen yet: the body stays empty.
+      body = <SyncUpload />;
       break;
     case 'downloading':
       body = <SyncDownload />;

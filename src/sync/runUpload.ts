@@ -1,0 +1,135 @@
+// The upload run without its screen: send the records, then the photos, mark what the service
+// accepted, record the result. The screen supplies the service calls, the store and the waits.
+import type { Operation } from '../shell/graphql/documents';
+import type { OperationResult } from '../shell/graphql/postOperations';
+import { syncActions } from '../shell/state/slices';
+import type { Recipient, Submission } from '../store/database';
+import { arrivedLink, presignedUrlsOf, type PresignedUrlsAnswer } from './awsUploader';
+import { failureRecord } from './failureRecord';
+import { planCleanup, type CleanupPlan } from './planCleanup';
+import type { PreparedUpload } from './prepareUpload';
+import { tallyUploadResults } from './tallyUploadResults';
+import { uploadStages, type UploadStageKey } from './uploadStages';
+import { initialUploadScreenState, type ImageEntry, type UploadResult, type UploadScreenState } from './uploadTypes';
+
+export interface UploadDeps {
+  readRecords(): Promise<{ recipients: Recipient[]; submissions: Submission[] }>;
+  prepare(records: { recipients: Recipient[]; submissions: Submission[] }): Promise<PreparedUpload>;
+  postOperations(body: Operation[]): Promise<OperationResult[]>;
+  postOperation(body: Operation): Promise<OperationResult>;
+  /** Sends one photo; gives the finished request, or fails with the object store's status. */
+  sendPhoto(entry: ImageEntry, answer: PresignedUrlsAnswer): Promise<Pick<XMLHttpRequest, 'status' | 'responseURL'>>;
+  cleanup(plan: CleanupPlan): Promise<void>;
+  dispatch(action: { type: string; payload?: unknown }): unknown;
+  /** The screen's state after every change. */
+  onState(state: UploadScreenState): void;
+  wait(ms: number): Promise<void>;
+  now(): Date;
+  /** A failure that ended a stage; the results screen explains it, this keeps the details. */
+  report(error: unknown, stage: UploadStageKey): void;
+}
+
+export type UploadOutcome = 'uploaded' | 'failed';
+
+/** Thrown for an answer the run cannot read: treated like any other failure of its stage. */
+class UnreadableAnswer extends Error {
+  override name = 'UnreadableAnswer';
+}
+
+export function errorResult(stage: UploadStageKey, failure: unknown, currentState: UploadScreenState): UploadResult {
+  const record = uploadStages[stage];
+  return {
+    total: 0,
+    synced: 0,
+    errors: 1,
+    recipients: [],
+    submissions: [],
+    images: [],
+    currentState,
+    erroredAt: record,
+    response: { message: record.message, error: failureRecord(failure) },
+  };
+}
+
+export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
+  let state: UploadScreenState = { ...initialUploadScreenState, syncStatus: { ...initialUploadScreenState.syncStatus } };
+  type Change = Partial<Omit<UploadScreenState, 'syncStatus'>> & { syncStatus?: Partial<UploadScreenState['syncStatus']> };
+  const update = (change: Change) => {
+    state = { ...state, ...change, syncStatus: { ...state.syncStatus, ...change.syncStatus } };
+    deps.onState(state);
+  };
+
+  /** Records the result and ends the run; false when it could not be recorded. */
+  async function finalize(result: UploadResult, finalizingError = false): Promise<boolean> {
+    try {
+      deps.dispatch(syncActions.setLastResults(result as unknown as Record<string, unknown>));
+      deps.dispatch(syncActions.setLastSync(deps.now().toISOString()));
+      await deps.wait(1000);
+      deps.dispatch(syncActions.setStatus('complete'));
+      return true;
+    } catch (error) {
+      // Finalizing the error result of a failed finalize is the last try: no second round.
+      if (finalizingError) deps.report(error, 'finalize');
+      else await catchError(error, 'finalize');
+      return false;
+    }
+  }
+
+  async function catchError(failure: unknown, stage: UploadStageKey): Promise<void> {
+    deps.report(failure, stage);
+    await finalize(errorResult(stage, failure, state), stage === 'finalize');
+  }
+
+  async function startUpload(): Promise<UploadResult | null> {
+    try {
+      const prepared = await deps.prepare(await deps.readRecords());
+      update({ imagesCount: prepared.images.length });
+
+      const answers = await deps.postOperations(prepared.mutations);
+      if (!Array.isArray(answers)) throw new UnreadableAnswer('The service did not answer the records with a list of results.');
+      update({ syncStatus: { data: true } });
+
+      const urlsAnswer = (await deps.postOperation(prepared.presignedUrlRequest)) as PresignedUrlsAnswer;
+      if (Array.isArray(urlsAnswer?.errors) && urlsAnswer.errors.length > 0) {
+        throw new UnreadableAnswer('The service refused the request for upload links.');
+      }
+      const urls = presignedUrlsOf(urlsAnswer);
+      const missing = prepared.images.find((i) => typeof urls[i.awsKey] !== 'string');
+      if (missing) throw new UnreadableAnswer(`The service gave no upload link for ${missing.awsKey}.`);
+      update({ syncStatus: { dataUrls: true } });
+
+      const images: ImageEntry[] = [];
+      for (const [index, original] of prepared.images.entries()) {
+        const entry: ImageEntry = { ...original };
+        update({ currentImage: index + 1, progress: (index + 1) / prepared.images.length });
+        const link = arrivedLink(await deps.sendPhoto(entry, urlsAnswer));
+        if (link) {
+          entry.success = true;
+          entry.awsUrl = link;
+        }
+        images.push(entry);
+      }
+      update({ syncStatus: { dataAws: true } });
+      return tallyUploadResults({ results: answers, images });
+    } catch (error) {
+      await catchError(error, 'upload');
+      return null;
+    }
+  }
+
+  async function startCleanup(result: UploadResult): Promise<UploadResult | null> {
+    try {
+      await deps.cleanup(planCleanup(result));
+      return result;
+    } catch (error) {
+      await catchError(error, 'clean');
+      return null;
+    }
+  }
+
+  const uploaded = await startUpload();
+  if (!uploaded) return 'failed';
+  const cleaned = await startCleanup(uploaded);
+  if (!cleaned) return 'failed';
+  return (await finalize(cleaned)) ? 'uploaded' : 'failed';
+}
