@@ -1,0 +1,232 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { lookupText } from '../localization/lookupText';
+import type { StringKey } from '../localization/strings';
+import type { Operation } from '../shell/graphql/documents';
+import { ServiceResponseError, type OperationResult } from '../shell/graphql/postOperations';
+import { sync, type SyncState } from '../shell/state/slices';
+import {
+  allRecords, closeDatabase, countRecords, createRecord, deleteRecord, getAnswers, getRecord, write, type QuorinDatabase,
+} from '../store/database';
+import { openNewDatabase } from '../store/testing/storeFixtures';
+import { PhotoUploadError } from './awsUploader';
+import { prepareUpload } from './prepareUpload';
+import { runUpload, type UploadDeps } from './runUpload';
+import { answer, image, photoExists, putPhoto, recipient, submission } from './testing/uploadFixtures';
+import { applyCleanup, readUploadRecords } from './uploadRecords';
+import { uploadLine } from './uploadLine';
+import type { UploadResult } from './uploadTypes';
+
+const en = (key: StringKey) => lookupText(key, 'en');
+const T0 = Date.parse('2026-05-01T10:00:00.000Z');
+const avatar = '0a0a0a0a-0000-1000-8000-00000000000a';
+const house = '0b0b0b0b-0000-1000-8000-00000000000b';
+const answerPhoto = '0c0c0c0c-0000-1000-8000-00000000000c';
+const downloadedAt = '2026-04-30T08:00:00.000Z';
+
+let db: QuorinDatabase;
+beforeEach(async () => {
+  db = await openNewDatabase();
+  return () => closeDatabase(db);
+});
+
+/** A new family with an avatar and a house photo, its member, and a completed survey with a photo answer. */
+async function waitingOnPhone() {
+  await write(db, async (w) => {
+    await image(w, avatar, 'recipient');
+    await image(w, house, 'recipient_custom_field');
+    await image(w, answerPhoto, 'survey_answer');
+    await recipient(w, 'family-1', 1, { avatar, customFields: JSON.stringify({ house, region: 'North' }) });
+    await recipient(w, 'member-1', 0, { parentUuid: 'family-1', internalId: 'M-local' });
+    await createRecord(w, 'Survey', { uuid: 'survey-1', childRecipientsRequired: false, childReviewRequired: false });
+  });
+  await submission(db, 'sub-1', {}, [answer('ans-1', 1, 'yes'), answer('ans-2', 2, answerPhoto)]);
+  for (const uuid of [avatar, house, answerPhoto]) await putPhoto(`${uuid}.jpg`);
+}
+
+interface ServiceOptions {
+  refuse?: string[];
+  postFails?: boolean;
+  urlsFail?: boolean;
+  urlsMissing?: boolean;
+  /** 1-based photo numbers and what happens to them. */
+  photo?: Record<number, 'denied' | 'no answer'>;
+  dispatchFails?: number;
+}
+
+function harness(options: ServiceOptions = {}) {
+  let state: SyncState = { ...sync.initial, status: 'uploading', syncType: 'upload', lastDownloadRequested: downloadedAt };
+  let clock = T0;
+  const lines: string[] = [];
+  const sent: string[] = [];
+  const reported: { stage: string; error: unknown }[] = [];
+  let dispatchFailures = options.dispatchFails ?? 0;
+  let photoNumber = 0;
+  const answerFor = (op: Operation): OperationResult => {
+    const uuid = op.variables.uuid as string;
+    if (options.refuse?.includes(uuid)) return { data: { [op.operationName]: { recipient: null, submission: null, errors: ['refused'] } } };
+    if (op.operationName === 'createSubmission') return { data: { createSubmission: { submission: { uuid, status: 'completed' }, errors: [] } } };
+    return { data: { [op.operationName]: { recipient: { uuid, name: op.variables.name, internalId: `SVC-${uuid}` }, errors: [] } } };
+  };
+  const deps: UploadDeps = {
+    readRecords: () => readUploadRecords(db),
+    prepare: (records) => prepareUpload(records, db),
+    postOperations: async (body) => {
+      sent.push(`records ${body.length}`);
+      if (options.postFails) throw new ServiceResponseError(502, { errors: { gateway: ['down'] } });
+      return body.map(answerFor);
+    },
+    postOperation: async (body) => {
+      const keys = (body.variables as { s3Keys: string[] }).s3Keys;
+      sent.push(`links ${keys.length}`);
+      if (options.urlsFail) throw new TypeError('Failed to fetch');
+      const entries = (options.urlsMissing ? keys.slice(1) : keys).map((k) => [k, `https://store.test/${k}?signature=abc`]);
+      return { data: { createPresignedUrls: { presignedUrls: Object.fromEntries(entries), errors: [] } } };
+    },
+    sendPhoto: async (entry) => {
+      photoNumber += 1;
+      sent.push(`photo ${entry.uuid}`);
+      const fate = options.photo?.[photoNumber];
+      if (fate === 'denied') throw new PhotoUploadError(403);
+      if (fate === 'no answer') return { status: 0, responseURL: '' };
+      return { status: 200, responseURL: `https://store.test/${entry.awsKey}?signature=abc` };
+    },
+    cleanup: (plan) => applyCleanup(plan, db, () => new Date(clock)),
+    dispatch: (action) => {
+      if (dispatchFailures > 0) {
+        dispatchFailures -= 1;
+        throw new Error('state store gone');
+      }
+      state = sync.slice.reducer(state, action as never);
+      return action;
+    },
+    onState: (s) => lines.push(uploadLine(s, en)),
+    wait: async (ms) => {
+      clock += ms;
+    },
+    now: () => new Date(clock),
+    report: (error, stage) => reported.push({ stage, error }),
+  };
+  return { deps, lines, sent, reported, state: () => state, results: () => state.lastResults as unknown as UploadResult };
+}
+
+const recipientNow = (uuid: string) => getRecord(db, 'Recipient', uuid);
+
+describe('runUpload', () => {
+  it('sends records, links and photos in turn, marks what was accepted and removes the sent photos', async () => {
+    await waitingOnPhone();
+    const h = harness();
+    expect(await runUpload(h.deps)).toBe('uploaded');
+
+    expect(h.sent).toEqual(['records 3', 'links 3', `photo ${avatar}`, `photo ${house}`, `photo ${answerPhoto}`]);
+    expect([...new Set(h.lines)]).toEqual(['Uploading data to our servers...', 'Uploading image  1 / 3', 'Uploading image  2 / 3', 'Upload Complete. Almost done...']);
+    const family = await recipientNow('family-1');
+    expect(family).toMatchObject({
+      synced: new Date(T0), modified: false, internalId: 'SVC-family-1', avatar: null,
+      avatarUrl: `https://store.test/recipients/family-1/files/${avatar}.jpg`,
+    });
+    expect(JSON.parse(family!.customFields!)).toEqual({ house: `https://store.test/recipients/family-1/files/${house}.jpg`, region: 'North' });
+    expect(await recipientNow('member-1')).toMatchObject({ synced: new Date(T0), internalId: 'SVC-member-1' });
+    expect((await getRecord(db, 'Submission', 'sub-1'))?.synced).toEqual(new Date(T0));
+    expect(await getAnswers(db, 'sub-1')).toEqual([]);
+    expect(await countRecords(db, 'Image')).toBe(0);
+    for (const uuid of [avatar, house, answerPhoto]) expect(await photoExists(`${uuid}.jpg`)).toBe(false);
+
+    const state = h.state();
+    expect(state).toMatchObject({ status: 'complete', lastSync: new Date(T0 + 0).toISOString(), lastDownloadRequested: downloadedAt });
+    expect(h.results()).toMatchObject({ total: 6, synced: 6, errors: 0 });
+    expect(h.results().images.every((i) => i.success)).toBe(true);
+    expect(h.reported).toEqual([]);
+  });
+
+  it('leaves a refused recipient and its photos waiting; the others are marked synced', async () => {
+    await waitingOnPhone();
+    const h = harness({ refuse: ['family-1'] });
+    expect(await runUpload(h.deps)).toBe('uploaded');
+    expect(h.results()).toMatchObject({ total: 6, synced: 5, errors: 1 });
+    expect(await recipientNow('family-1')).toMatchObject({ synced: null, avatar, avatarUrl: null, internalId: '' });
+    expect(await photoExists(`${avatar}.jpg`)).toBe(true);
+    expect(await photoExists(`${house}.jpg`)).toBe(true);
+    expect((await allRecords(db, 'Image')).map((i) => i.uuid).sort()).toEqual([avatar, house]);
+    expect((await recipientNow('member-1'))?.synced).toEqual(new Date(T0));
+    expect(await getAnswers(db, 'sub-1')).toEqual([]);
+    // The next upload sends the family again, photos and all.
+    const again = await prepareUpload(await readUploadRecords(db), db);
+    expect(again.presignedUrlRequest.variables.s3Keys).toEqual([`recipients/family-1/files/${avatar}.jpg`, `recipients/family-1/files/${house}.jpg`]);
+  });
+
+  it('a photo sent without any answer keeps its survey waiting with the photo; the other photos go on', async () => {
+    await waitingOnPhone();
+    const h = harness({ photo: { 3: 'no answer' } });
+    expect(await runUpload(h.deps)).toBe('uploaded');
+    expect(h.results()).toMatchObject({ total: 6, synced: 5, errors: 1 });
+    expect((await getRecord(db, 'Submission', 'sub-1'))?.synced).toBeNull();
+    expect((await getAnswers(db, 'sub-1')).map((a) => a.sourceValue)).toEqual(['yes', answerPhoto]);
+    expect(await photoExists(`${answerPhoto}.jpg`)).toBe(true);
+    expect((await recipientNow('family-1'))?.synced).toEqual(new Date(T0));
+    expect(await photoExists(`${avatar}.jpg`)).toBe(false);
+  });
+
+  it.each<[string, ServiceOptions, string[]]>([
+    ['the records cannot be posted', { postFails: true }, ['records 3']],
+    ['the link request fails', { urlsFail: true }, ['records 3', 'links 3']],
+    ['a photo has no link: no photo is sent', { urlsMissing: true }, ['records 3', 'links 3']],
+    ['the second photo is refused', { photo: { 2: 'denied' } }, ['records 3', 'links 3', `photo ${avatar}`, `photo ${house}`]],
+  ])('when %s the run ends on the upload error and nothing is marked synced', async (_, options, sent) => {
+    await waitingOnPhone();
+    const h = harness(options);
+    expect(await runUpload(h.deps)).toBe('failed');
+    expect(h.sent).toEqual(sent);
+    const results = h.results();
+    expect(results).toMatchObject({
+      total: 0, synced: 0, errors: 1, recipients: [], submissions: [], images: [],
+      erroredAt: { key: 'upload', title: 'Uploading', message: 'Error Caught during Upload Process' },
+      response: { message: 'Error Caught during Upload Process' },
+      currentState: { imagesCount: 3 },
+    });
+    expect(JSON.parse(JSON.stringify(results))).toEqual(results);
+    expect(h.state()).toMatchObject({ status: 'complete', lastSync: new Date(T0).toISOString(), lastDownloadRequested: downloadedAt });
+    expect((await allRecords(db, 'Recipient')).map((r) => r.synced)).toEqual([null, null]);
+    expect((await getAnswers(db, 'sub-1')).length).toBe(2);
+    expect(await countRecords(db, 'Image')).toBe(3);
+    for (const uuid of [avatar, house, answerPhoto]) expect(await photoExists(`${uuid}.jpg`)).toBe(true);
+    expect(h.reported.map((r) => r.stage)).toEqual(['upload']);
+  });
+
+  it('keeps what the service said about a refused post in the error result', async () => {
+    await waitingOnPhone();
+    const h = harness({ postFails: true });
+    await runUpload(h.deps);
+    expect(h.results().response).toEqual({
+      message: 'Error Caught during Upload Process',
+      error: { name: 'ServiceResponseError', message: 'The data service answered with status 502', status: 502, result: { errors: { gateway: ['down'] } } },
+    });
+  });
+
+  it('a failure while marking records ends on the clean error; what was marked stays marked', async () => {
+    await waitingOnPhone();
+    const h = harness();
+    // The member is deleted while the upload runs: marking it synced fails after the family was marked.
+    h.deps.prepare = async (records) => {
+      const prepared = await prepareUpload(records, db);
+      await write(db, (w) => deleteRecord(w, 'Recipient', 'member-1'));
+      return prepared;
+    };
+    expect(await runUpload(h.deps)).toBe('failed');
+    expect(h.results().erroredAt).toMatchObject({ key: 'clean', message: 'Error Caught during Cleaning Process' });
+    expect(h.state().status).toBe('complete');
+    expect((await recipientNow('family-1'))?.synced).toEqual(new Date(T0));
+    expect(h.reported.map((r) => r.stage)).toEqual(['clean']);
+  });
+
+  it('a failure while recording the result records the finalize error instead, and gives up after that', async () => {
+    await write(db, (w) => recipient(w, 'family-1', 1));
+    const once = harness({ dispatchFails: 1 });
+    expect(await runUpload(once.deps)).toBe('failed');
+    expect(once.results().erroredAt).toMatchObject({ key: 'finalize', title: 'Finalizing' });
+    expect(once.state().status).toBe('complete');
+
+    const always = harness({ dispatchFails: 100 });
+    expect(await runUpload(always.deps)).toBe('failed');
+    expect(always.reported.map((r) => r.stage)).toEqual(['finalize', 'finalize']);
+  });
+});
