@@ -121,3 +121,76 @@ test('after a first sync the Families tab browses the levels, searches by name a
   await expect(shown(page).getByPlaceholder('Enter Keyword...')).toHaveValue(family.name.toLowerCase());
   await expectTabBar(page);
 });
+
+/** Stores records in the organization's database as the app would, then restarts the app to read them. */
+async function storeAndRestart(page: Page, records: Record<string, unknown>[]): Promise<void> {
+  await page.evaluate(async (added) => {
+    const name = (await indexedDB.databases()).map((d) => d.name).find((n) => n?.endsWith('.quorin'));
+    if (!name) throw new Error('no organization database');
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open(name);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const store = db.transaction('Recipient', 'readwrite').objectStore('Recipient');
+    const sample = await new Promise<Record<string, unknown>>((resolve, reject) => {
+      const r = store.openCursor();
+      r.onsuccess = () => resolve(r.result?.value);
+      r.onerror = () => reject(r.error);
+    });
+    await Promise.all(
+      added.map(
+        (values) =>
+          new Promise<void>((resolve, reject) => {
+            const r = store.put({ ...sample, ...values });
+            r.onsuccess = () => resolve();
+            r.onerror = () => reject(r.error);
+          }),
+      ),
+    );
+    db.close();
+  }, records);
+  await page.reload();
+  await expectTabBar(page);
+}
+
+test('a family made on the phone shows what it lacks until its upload, and its custom fields by kind', async ({ page }) => {
+  await firstSync(page);
+  const familyUuid = '5c8f0a10-6a2b-11ef-9c1e-0242ac120002';
+  const local = { parentUuid: null, internalId: null, synced: null, avatar: null, avatarUrl: null, modified: false };
+  await storeAndRestart(page, [
+    {
+      ...local,
+      uuid: familyUuid,
+      name: 'Zéphyr-Étienne',
+      hierarchyId: 1,
+      customFields: JSON.stringify({ family_size: '4', house_photo: 'file_not_found', water_source: '', guide_link: 'https://example.test/guide' }),
+    },
+    { ...local, uuid: '5c8f0a11-6a2b-11ef-9c1e-0242ac120002', name: 'Ana Zéphyr', hierarchyId: 0, parentUuid: familyUuid, customFields: '{"age":"7"}' },
+  ]);
+
+  await page.getByRole('tab', { name: 'Families' }).click();
+  await shown(page).getByPlaceholder('Enter Keyword...').fill('zéphyr');
+  // Only the family: a member is never a search result.
+  await expect(rows(page)).toHaveText(['Zéphyr-Étienne']);
+  await rows(page).click();
+
+  const screen = shown(page);
+  await expect(screen.getByText('(No Photo Added)')).toBeVisible();
+  await expect(screen.getByText('N/A', { exact: true })).toBeVisible();
+  await expect(screen.getByText('(Generated After Sync)')).toBeVisible();
+  await expect(screen.getByText('Not Synced', { exact: true })).toBeVisible();
+  await expect(screen.getByText('Family Size', { exact: true })).toBeVisible();
+  await expect(screen.getByText('4', { exact: true })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'View this Resource' })).toBeVisible();
+  await expect(screen.getByText('House Photo')).toHaveCount(0);
+  await expect(screen.getByText('Water Source')).toHaveCount(0);
+
+  await screen.getByRole('tab', { name: 'SURVEYS' }).click();
+  await expect(screen.getByText('This family has not taken any surveys yet.')).toBeVisible();
+  await screen.getByRole('tab', { name: 'MEMBERS' }).click();
+  await rows(page).filter({ hasText: 'Ana Zéphyr' }).click();
+  await expect(shown(page).getByText('(Generated After Sync)')).toBeVisible();
+  // The member screen shows text values in their JSON form.
+  await expect(shown(page).getByText('"7"', { exact: true })).toBeVisible();
+});
