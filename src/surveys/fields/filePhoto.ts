@@ -27,9 +27,10 @@ export async function filePhoto(source: PhotoSource, kind: PhotoKind, db: Quorin
   const { camera, files } = platform();
   let picked: string;
   try {
+    // Checked first, so no photo is taken that could not be recorded.
+    if (!db) throw new Error('No organization database is open to record the photo in.');
     const photo = await camera.getPhoto(source);
     if (!photo) throw new PhotoCancelled();
-    if (!db) throw new Error('No organization database is open to record the photo in.');
     picked = photo.path;
   } catch (error) {
     handleError(error);
