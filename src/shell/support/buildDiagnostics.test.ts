@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { closeDatabase } from '../../store/databaseFile';
-import type { QuorinDatabase, WriteTransaction } from '../../store/databaseHandle';
-import { createRecord } from '../../store/createRecord';
+import type { QuorinDatabase } from '../../store/databaseHandle';
 import { openOrganizationDatabase } from '../../store/openOrganizationDatabase';
-import { write } from '../../store/writeTransaction';
+import { writeWaitingRecordsFixture } from '../../store/testing/waitingRecordsFixture';
 import { app, sync, type SyncState } from '../state/slices';
 import { buildDiagnostics } from './buildDiagnostics';
 
-const synced = new Date('2026-01-01T00:00:00.000Z');
 let db: QuorinDatabase;
 let serial = 0;
 
@@ -16,29 +14,7 @@ beforeEach(async () => {
 });
 afterEach(() => closeDatabase(db));
 
-const recipient = (w: WriteTransaction, uuid: string, hierarchyId: number, over: Record<string, unknown> = {}) =>
-  createRecord(w, 'Recipient', { uuid, hierarchyId, name: uuid, synced: null, ...over });
-
-/** What waits for upload beside what does not. */
-async function fixture() {
-  await write(db, async (w) => {
-    await createRecord(w, 'Survey', { uuid: 'survey', childRecipientsRequired: false, childReviewRequired: false });
-    await recipient(w, 'community', 2);
-    await recipient(w, 'family-new', 1, { avatar: { uuid: 'img-1', file: 'img-1.jpg', objType: 'recipient' } });
-    await recipient(w, 'family-synced', 1, { synced });
-    await recipient(w, 'member-a', 0, { parentUuid: 'family-new' });
-    await recipient(w, 'member-b', 0, { parentUuid: 'family-new', modified: true });
-    await recipient(w, 'member-synced', 0, { synced });
-    const submission = (uuid: string, status: string, over: Record<string, unknown> = {}) =>
-      createRecord(w, 'Submission', { uuid, status, surveyorUuid: 'me', lastAnswered: 1, recipient: 'family-new', survey: 'survey', ...over });
-    await submission('done', 'completed', {
-      completedAt: '2026-02-01T00:00:00.000Z',
-      answers: [{ uuid: 'a1', localId: 'q1', surveyUuid: 'survey', questionVersionUuid: 'v1', contextUuid: 'c', position: 1, sourceValue: 'yes' }],
-    });
-    await submission('half', 'in_progress');
-    await submission('sent', 'completed', { synced });
-  });
-}
+const fixture = () => writeWaitingRecordsFixture(db);
 
 describe('buildDiagnostics', () => {
   it('holds the state and the waiting records, never the token or the counts, and changes nothing', async () => {
