@@ -7,6 +7,20 @@ import globals from 'globals';
 const features = ['auth', 'sync', 'surveys', 'recipients', 'settings'];
 const shared = ['shell', 'store', 'ui', 'localization', 'platform'];
 
+// The few pieces one feature offers another, each used in one direction only: the answer fields and
+// their checks serve the family and member forms; the recipient browser serves the family choice
+// of a survey start.
+const offered = {
+  recipients: { surveys: ['./fields', './validateField.ts', './question.ts', './mapStatus.ts'] },
+  surveys: { recipients: ['./RecipientBrowser.tsx'] },
+};
+
+const featureZones = features.flatMap((f) =>
+  features
+    .filter((o) => o !== f)
+    .map((o) => ({ target: `./src/${f}`, from: `./src/${o}`, except: offered[f]?.[o] ?? [] })),
+);
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'node_modules', 'android', 'ios', 'dev-dist', 'test-results', 'playwright-report'] },
   js.configs.recommended,
@@ -14,6 +28,7 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks, import: importPlugin },
+    settings: { 'import/resolver': { node: { extensions: ['.ts', '.tsx', '.js', '.mjs'] } } },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
@@ -23,9 +38,10 @@ export default tseslint.config(
         zones: [
           // Shared folders never reach into a feature; features never reach into each other.
           ...shared.map((s) => ({ target: `./src/${s}`, from: features.map((f) => `./src/${f}`) })),
-          ...features.map((f) => ({ target: `./src/${f}`, from: features.filter((o) => o !== f).map((o) => `./src/${o}`) })),
+          ...featureZones,
         ],
       }],
+      'import/no-cycle': ['error', { maxDepth: 8 }],
       'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Device services go through src/platform.' }] }],
     },
   },
