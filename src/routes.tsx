@@ -9,6 +9,8 @@ export const screens: ScreenRegistry = {
   RecipientsIndex: lazy(() => import('./recipients/RecipientsIndex').then((m) => ({ default: m.RecipientsIndex }))),
   RecipientsShow: lazy(() => import('./recipients/RecipientsShow').then((m) => ({ default: m.RecipientsShow }))),
   RecipientIndividualShow: lazy(() => import('./recipients/RecipientIndividualShow').then((m) => ({ default: m.RecipientIndividualShow }))),
+  RecipientsAddFamily: lazy(() => import('./recipients/RecipientsAddFamily').then((m) => ({ default: m.RecipientsAddFamily }))),
+  RecipientsAddIndividual: lazy(() => import('./recipients/RecipientsAddIndividual').then((m) => ({ default: m.RecipientsAddIndividual }))),
   SettingsIndex: lazy(() => import('./settings/SettingsIndex').then((m) => ({ default: m.SettingsIndex }))),
   SettingsProfile: lazy(() => import('./settings/SettingsProfile').then((m) => ({ default: m.SettingsProfile }))),
   SettingsImageTools: lazy(() => import('./settings/SettingsImageTools').then((m) => ({ default: m.SettingsImageTools }))),

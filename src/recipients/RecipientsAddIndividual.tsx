@@ -1,0 +1,199 @@
+// Registering a family member on the phone, or editing a stored one: full name, internal id and the
+// organization's own member fields. The family is given; the member waits for upload.
+import TextInput from '@mui/material/TextField';
+import { useState } from 'react';
+import { v1 as uuidv1 } from 'uuid';
+import { useScreenContext } from '../shell/context/ScreenContext';
+import { handleError } from '../shell/errors/handleError';
+import { pause } from '../shell/navigation/pause';
+import { useFocusEffect, useNavigation, useRoute } from '../shell/navigation/useNavigation';
+import { createRecord, firstRecord, getRecord, setProperties, write, type QuorinDatabase, type Recipient } from '../store/database';
+import { imageRemover } from '../store/images/imageRemover';
+import { DisplayField, type CustomFieldDefinition } from '../surveys/fields';
+import { Header } from '../ui/Header';
+import { ScreenWrap } from '../ui/ScreenWrap';
+import { colors } from '../ui/theme';
+import { abandonedPhotos } from './abandonedPhotos';
+import { BusyIndicator } from './BusyIndicator';
+import { confirmLeave } from './confirmLeave';
+import { FormBottomBar } from './FormBottomBar';
+import { FormInputTitle } from './FormInputTitle';
+import { memberFormComplete } from './recipientFormChecks';
+import {
+  editedMemberValues, newMemberValues, parseCustomFieldDefinitions, parseCustomFieldValues, valueText, type CustomFieldValues,
+} from './recipientFormValues';
+
+export interface RecipientsAddIndividualParams {
+  parent?: Recipient;
+  surveyFlow?: boolean;
+  edit?: boolean;
+  recipient?: Recipient;
+}
+
+const inputSx = { backgroundColor: colors.white };
+
+export function RecipientsAddIndividual() {
+  const { local, database } = useScreenContext();
+  const navigation = useNavigation();
+  const { params } = useRoute<RecipientsAddIndividualParams>();
+  const parent = params.parent ?? null;
+  const editMode = params.edit === true;
+  const inSurveyFlow = params.surveyFlow === true;
+
+  const [loading, setLoading] = useState(true);
+  const [customFields, setCustomFields] = useState<CustomFieldDefinition[]>([]);
+  const [fullName, setFullName] = useState('');
+  const [internalId, setInternalId] = useState('');
+  const [customFieldValues, setCustomFieldValues] = useState<CustomFieldValues>({});
+  const [errorMessage, setErrorMessage] = useState('');
+  const [saving, setSaving] = useState(false);
+
+  // Prepared on every return into view, so an edit always starts from the stored member.
+  useFocusEffect(() => {
+    if (!database) {
+      setLoading(false);
+      return;
+    }
+    (async () => {
+      const definition = parent?.recipientDefinitionUuid
+        ? await firstRecord(database, 'RecipientDefinition', { where: { parentUuid: parent.recipientDefinitionUuid } })
+        : null;
+      setCustomFields(parseCustomFieldDefinitions(definition?.customFields));
+      const member = params.recipient;
+      if (editMode && member) {
+        const stored = (await getRecord(database, 'Recipient', member.uuid)) ?? member;
+        setFullName(stored.name ?? '');
+        setInternalId(stored.internalId ?? '');
+        setCustomFieldValues(parseCustomFieldValues(stored.customFields));
+        await pause(400);
+      }
+    })()
+      .catch(handleError)
+      .finally(() => setLoading(false));
+  });
+
+  const changed = () => {
+    setErrorMessage('');
+    setSaving(false);
+  };
+
+  const handler = (name: string, value: string) => {
+    setCustomFieldValues((values) => ({ ...values, [name]: value }));
+    changed();
+  };
+
+  const createRecipient = async (db: QuorinDatabase, family: Recipient) => {
+    const definition = await firstRecord(db, 'RecipientDefinition', { where: { hierarchyId: 0 } });
+    const uuid = uuidv1();
+    const values = newMemberValues({ uuid, name: fullName, familyUuid: family.uuid, internalId, customFieldValues }, definition?.uuid ?? null);
+    await write(db, (w) => createRecord(w, 'Recipient', values));
+    if (inSurveyFlow) navigation.navigate('RecipientsInSurvey', { pId: family.uuid });
+    else navigation.navigate('RecipientIndividualShow', { rId: uuid, added: true, pId: family.uuid });
+  };
+
+  const updateRecipient = async (db: QuorinDatabase, family: Recipient, member: Recipient) => {
+    const { uuid, ...changes } = editedMemberValues({ uuid: member.uuid, name: fullName, internalId, customFieldValues });
+    await write(db, (w) => setProperties(w, 'Recipient', uuid, changes));
+    navigation.navigate('RecipientIndividualShow', { rId: member.uuid, added: true, pId: family.uuid });
+  };
+
+  const validateForm = () => {
+    setErrorMessage('');
+    setSaving(true);
+    if (!memberFormComplete(local, { fullName, definitions: customFields, values: customFieldValues })) {
+      // The button stays disabled until an input changes.
+      setErrorMessage(local('recipient:add:requiredFields'));
+      return;
+    }
+    const save = async () => {
+      if (!database) throw new Error('No organization database is open to store the member in.');
+      if (!parent) throw new Error('The member form was opened without its family.');
+      if (editMode) {
+        if (!params.recipient) throw new Error('The member form was opened for an edit without the member.');
+        await updateRecipient(database, parent, params.recipient);
+      } else {
+        await createRecipient(database, parent);
+      }
+    };
+    // A failed write keeps the form open with everything entered, so nothing is lost.
+    save().catch((error: unknown) => {
+      setSaving(false);
+      handleError(error);
+    });
+  };
+
+  const removeTmpImages = async () => {
+    try {
+      if (database) await imageRemover(abandonedPhotos(customFields, customFieldValues), database);
+    } catch (error) {
+      handleError(error);
+    }
+    navigation.goBack();
+  };
+
+  const cleanImgs = () =>
+    confirmLeave(local, () => {
+      if (editMode) navigation.goBack();
+      else void removeTmpImages();
+    });
+
+  const header = (
+    <Header
+      navigation={navigation}
+      options={{
+        title: local(editMode ? 'recipient:editIndividual:title' : 'recipient:addIndividual:title'),
+        back: false,
+        actions: [{ icon: 'close', onPress: cleanImgs }],
+      }}
+    />
+  );
+
+  if (loading) {
+    return (
+      <>
+        {header}
+        <ScreenWrap pad={false}>
+          <BusyIndicator large />
+        </ScreenWrap>
+      </>
+    );
+  }
+
+  return (
+    <>
+      {header}
+      <ScreenWrap>
+        <FormInputTitle id="member-name" text={local('recipient:add:fullName')} required />
+        <TextInput
+          fullWidth
+          size="small"
+          value={fullName}
+          onChange={(e) => {
+            setFullName(e.target.value);
+            changed();
+          }}
+          slotProps={{ htmlInput: { 'aria-labelledby': 'member-name' } }}
+          sx={inputSx}
+        />
+        <FormInputTitle id="member-internal-id" text={local('recipient:add:lottery')} />
+        <TextInput
+          fullWidth
+          size="small"
+          value={internalId}
+          onChange={(e) => {
+            setInternalId(e.target.value);
+            changed();
+          }}
+          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-labelledby': 'member-internal-id' } }}
+          sx={inputSx}
+        />
+        <div style={{ height: 20 }} />
+        {customFields.map((field) => (
+          <DisplayField key={field.name} mode="create" field={field} value={valueText(customFieldValues[field.name])} onChange={handler} />
+        ))}
+        <div style={{ height: 80 }} />
+      </ScreenWrap>
+      <FormBottomBar errorMessage={errorMessage} label={local('recipient:add:continueBtn')} onPress={validateForm} busy={saving} />
+    </>
+  );
+}

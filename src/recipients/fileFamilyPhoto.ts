@@ -1,0 +1,56 @@
+// Taking or picking a family photo and moving it into the images directory under a new name.
+import { v1 as uuidv1 } from 'uuid';
+import { platform, type PhotoSource } from '../platform';
+import { handleError } from '../shell/errors/handleError';
+import { pause } from '../shell/navigation/pause';
+import { ddp } from '../store/images/imagePaths';
+import { savePhoto } from '../store/images/savePhoto';
+
+/** The camera reports a cancel as no photo; the worker hears of it like of any failure. */
+class FamilyPhotoCancelled extends Error {
+  constructor() {
+    super('User cancelled photos app');
+    this.name = 'FamilyPhotoCancelled';
+  }
+}
+
+/** Deletes a photo file this form filed earlier; the family's saved photo is never passed here. */
+export async function discardFormPhoto(path: string | null): Promise<void> {
+  if (!path) return;
+  const files = platform().files;
+  try {
+    if (await files.exists(path)) await files.deleteFile(path);
+  } catch (error) {
+    handleError(error);
+  }
+}
+
+/**
+ * Captures one photo and files it. Gives the plain path of the filed photo, or null when nothing
+ * was filed, with whether the replaced photo is gone by then; every failure has been reported.
+ * `replaced` is the photo this form filed before, which a new capture replaces.
+ */
+export async function fileFamilyPhoto(source: PhotoSource, replaced: string | null): Promise<{ path: string | null; replacedGone: boolean }> {
+  const { camera, files } = platform();
+  let picked: string;
+  try {
+    const photo = await camera.getPhoto(source);
+    if (!photo) throw new FamilyPhotoCancelled();
+    picked = photo.path;
+  } catch (error) {
+    handleError(error);
+    return { path: null, replacedGone: false };
+  }
+  const target = ddp(`${uuidv1()}.jpg`, false);
+  if (source === 'camera') await savePhoto({ path: picked });
+  await discardFormPhoto(replaced);
+  try {
+    await files.move(picked, target);
+  } catch (error) {
+    handleError(error);
+    return { path: null, replacedGone: true };
+  }
+  // Gives the file system time to settle before the photo view reads the file.
+  await pause(1000);
+  return { path: target, replacedGone: true };
+}
