@@ -1,0 +1,142 @@
+// Starting a survey in the built app after a first download: the family choice from the add button,
+// the survey choice, the member requirements and the in-progress submission the form opens with.
+import { expect, test, type Page } from '@playwright/test';
+import { expectTabBar, signIn } from './helpers';
+import { graphql, serviceSignIn, type ServiceSession } from './syncService';
+
+const DEMO = 'demo@quorin.test';
+
+interface ServiceRecipient {
+  uuid: string;
+  name: string;
+  parentUuid: string | null;
+  hierarchyId: number;
+}
+
+async function serviceData(session: ServiceSession) {
+  const data = await graphql<{ recipients: ServiceRecipient[]; surveys: { uuid: string; name: string }[] }>(
+    `query ($o: String) {
+      recipients(lastSyncedAt: null, filter: { organizationUuid: $o }) { uuid name parentUuid hierarchyId }
+      surveys(lastSyncedAt: null, filter: { organizationUuid: $o }) { uuid name }
+    }`,
+    { o: session.organizationUuid },
+    session.token,
+  );
+  return data;
+}
+
+async function firstSync(page: Page): Promise<void> {
+  await signIn(page, DEMO);
+  await expectTabBar(page);
+  await page.getByRole('button', { name: 'Start Here' }).click();
+  await expect(page.getByRole('radio', { name: /Download Data/ })).toBeChecked({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Continue Sync' }).click();
+  await expect(page.getByText(/\d+ Synced Successfully/)).toBeVisible({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expectTabBar(page);
+}
+
+/** The screen in view; the screens below it in the stacks stay mounted but hidden. */
+const shown = (page: Page) => page.locator('.q-screen').filter({ visible: true });
+
+/** From the add button through the embedded browser's family level to the survey choice. */
+async function chooseFamily(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'New survey' }).click();
+  const screen = shown(page);
+  await expect(screen.getByRole('heading', { name: 'Select or Add Family' })).toBeVisible();
+  await expect(screen.getByText('SELECT A FAMILY TO SURVEY')).toBeVisible();
+  await screen.getByRole('list').getByRole('button').filter({ hasText: 'Families' }).click();
+  await shown(page).getByRole('list').getByRole('button').filter({ hasText: name }).first().click();
+  await expect(shown(page).getByRole('heading', { name: 'New Survey' })).toBeVisible();
+  await expect(shown(page).getByRole('heading', { name })).toBeVisible();
+}
+
+interface StoredSubmission {
+  uuid: string;
+  status: string;
+  completedAt: string | null;
+  synced: unknown;
+  lastAnswered: number;
+  recipient: string;
+  survey: string;
+  surveyorUuid: string;
+}
+
+async function storedSubmissions(page: Page, organizationUuid: string): Promise<{ submissions: StoredSubmission[]; answers: number }> {
+  return page.evaluate(async (organizationUuid) => {
+    const request = <T,>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
+      });
+    const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
+    const tx = db.transaction(['Submission', 'Answer']);
+    const submissions = (await request(tx.objectStore('Submission').getAll())) as StoredSubmission[];
+    const answers = ((await request(tx.objectStore('Answer').getAll())) as unknown[]).length;
+    db.close();
+    return { submissions, answers };
+  }, organizationUuid);
+}
+
+test('a survey that needs members stops at the member screen; one without requirements starts with an in-progress submission', async ({ page }) => {
+  const session = await serviceSignIn(DEMO);
+  const { recipients, surveys } = await serviceData(session);
+  const memberless = recipients.find((f) => f.hierarchyId === 1 && !recipients.some((m) => m.parentUuid === f.uuid));
+  if (!memberless) throw new Error('the demo data has no family without members');
+  const sameName = recipients.filter((r) => r.name === memberless.name);
+  if (sameName.length !== 1) throw new Error('the family without members shares its name');
+  const plain = surveys.find((s) => s.name === 'Water Point Monitoring');
+  if (!plain) throw new Error('the demo data has no survey without member requirements');
+
+  await firstSync(page);
+
+  // A survey that requires members, for a family that has none: the update-required view.
+  await chooseFamily(page, memberless.name);
+  await expect(shown(page).getByRole('radio')).toHaveCount(surveys.length);
+  await shown(page).getByText('Household Baseline Survey').click();
+  await expect(shown(page).getByRole('radio', { name: 'Household Baseline Survey' })).toBeChecked();
+  await shown(page).getByRole('button', { name: 'Begin Survey' }).click();
+  await expect(shown(page).getByText("Family Member's Required")).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Add Family Members' }).click();
+
+  // The member screen of the Families tab, for that family.
+  await expect(shown(page).getByText(`${memberless.name} Family`)).toBeVisible();
+  await expect(shown(page).getByText('This family has no members. Please add at least one before continuing.')).toBeVisible();
+  await expect(shown(page).getByRole('button', { name: 'Begin Survey' })).toHaveCount(0);
+  expect((await storedSubmissions(page, session.organizationUuid)).submissions).toEqual([]);
+
+  // The count dialog takes digits only.
+  await shown(page).getByRole('button', { name: 'Add Member' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Family Members' });
+  const count = dialog.getByRole('textbox');
+  await expect(dialog.getByRole('button', { name: 'Next' })).toBeDisabled();
+  await count.pressSequentially('3a-');
+  await expect(count).toHaveValue('3');
+  await expect(dialog.getByRole('button', { name: 'Next' })).toBeEnabled();
+  await dialog.getByRole('button', { name: 'CANCEL' }).click();
+  await expect(dialog).toHaveCount(0);
+
+  // Leaving the flow returns to the Families tab's first screen; nothing was created.
+  await shown(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await page.getByRole('dialog', { name: 'Warning!' }).getByRole('button', { name: 'Yes' }).click();
+  await expectTabBar(page);
+
+  // A survey without requirements for the same family starts at once.
+  await chooseFamily(page, memberless.name);
+  await shown(page).getByRole('radio', { name: plain.name }).check();
+  await shown(page).getByRole('button', { name: 'Begin Survey' }).click();
+  await expect(page.locator('.q-screen[data-route="SurveysForm"]')).toBeVisible({ timeout: 15_000 });
+
+  await expect.poll(async () => (await storedSubmissions(page, session.organizationUuid)).submissions.length).toBe(1);
+  const { submissions } = await storedSubmissions(page, session.organizationUuid);
+  expect(submissions[0]).toMatchObject({
+    status: 'in_progress',
+    completedAt: null,
+    synced: null,
+    lastAnswered: 1,
+    recipient: memberless.uuid,
+    survey: plain.uuid,
+  });
+  expect(submissions[0].uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
+  expect(submissions[0].surveyorUuid).not.toBe('');
+});
