@@ -140,3 +140,33 @@ test('a survey that needs members stops at the member screen; one without requir
   expect(submissions[0].uuid).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-1[0-9a-f]{3}-[0-9a-f]{4}-[0-9a-f]{12}$/);
   expect(submissions[0].surveyorUuid).not.toBe('');
 });
+
+test('a survey whose members are reviewed first starts from the member screen with the survey chosen before', async ({ page }) => {
+  const session = await serviceSignIn(DEMO);
+  const { recipients, surveys } = await serviceData(session);
+  const membersOf = (uuid: string) => recipients.filter((m) => m.hierarchyId === 0 && m.parentUuid === uuid);
+  const family = recipients.find(
+    (f) => f.hierarchyId === 1 && membersOf(f.uuid).length > 0 && recipients.filter((r) => r.name === f.name).length === 1,
+  );
+  if (!family) throw new Error('the demo data has no family with members');
+  const reviewed = surveys.find((s) => s.name === 'Child Health Check');
+  if (!reviewed) throw new Error('the demo data has no survey that reviews members');
+
+  await firstSync(page);
+  await chooseFamily(page, family.name);
+  await shown(page).getByRole('radio', { name: reviewed.name }).check();
+  await shown(page).getByRole('button', { name: 'Begin Survey' }).click();
+  await expect(shown(page).getByText('Family Member Review')).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Review Family Members' }).click();
+
+  // The members are listed; with members there is no count to fall short of.
+  const screen = shown(page);
+  await expect(screen.getByText(`${family.name} Family`)).toBeVisible();
+  for (const member of membersOf(family.uuid)) await expect(screen.getByText(member.name, { exact: true })).toBeVisible();
+  await screen.getByRole('button', { name: 'Begin Survey' }).click();
+
+  await expect(page.locator('.q-screen[data-route="SurveysForm"]')).toBeVisible({ timeout: 15_000 });
+  await expect.poll(async () => (await storedSubmissions(page, session.organizationUuid)).submissions.length).toBe(1);
+  const { submissions } = await storedSubmissions(page, session.organizationUuid);
+  expect(submissions[0]).toMatchObject({ status: 'in_progress', recipient: family.uuid, survey: reviewed.uuid, lastAnswered: 1 });
+});
