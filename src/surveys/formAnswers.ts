@@ -1,0 +1,73 @@
+// The stored side of the survey form: answers made on first show, values stored on every move,
+// and the two ways of leaving (finish later, save as completed).
+import { v1 as uuidv1 } from 'uuid';
+import { appendAnswer, getAnswers, getRecord, setProperties, write, type QuorinDatabase, type StoredAnswer } from '../store/database';
+import { checkConditions } from './checkConditions';
+import type { Question } from './question';
+
+export type MoveDirection = 'forward' | 'backward';
+
+/**
+ * The answer of question n (1-based): the first stored one for that question, or a new empty one
+ * appended in the same transaction that records n as the submission's `lastAnswered`.
+ */
+export async function openAnswer(db: QuorinDatabase, submissionUuid: string, questions: readonly Question[], n: number): Promise<StoredAnswer> {
+  const question = questions[n - 1];
+  if (!question) throw new Error(`The survey has no question ${n}.`);
+  return write(db, async (w) => {
+    const submission = await getRecord(w, 'Submission', submissionUuid);
+    if (!submission) throw new Error(`There is no stored Submission ${submissionUuid}.`);
+    const [existing] = await getAnswers(w, submissionUuid, { where: { localId: question.uuid } });
+    if (existing) return existing;
+    await setProperties(w, 'Submission', submissionUuid, { lastAnswered: n });
+    return appendAnswer(w, submissionUuid, {
+      uuid: uuidv1().toLowerCase(),
+      localId: question.uuid,
+      surveyUuid: submission.survey ?? '',
+      questionVersionUuid: question.versionUuid,
+      contextUuid: question.contextUuid,
+      position: question.position,
+      sourceValue: '',
+    });
+  });
+}
+
+/** Stores the value being edited as the answer's value. */
+export async function storeAnswerValue(db: QuorinDatabase, answerId: number, value: string): Promise<void> {
+  await write(db, (w) => setProperties(w, 'Answer', answerId, { sourceValue: value }));
+}
+
+/**
+ * The question a move lands on, skipping those a display rule hides: a number above the count
+ * means the end of the survey. A backward move never goes before question 1; when every earlier
+ * question is hidden it stays where it was.
+ */
+export async function moveTarget(
+  db: QuorinDatabase,
+  submissionUuid: string,
+  questions: readonly Question[],
+  current: number,
+  direction: MoveDirection,
+  target?: number,
+): Promise<number> {
+  const step = direction === 'forward' ? 1 : -1;
+  const answers = await getAnswers(db, submissionUuid);
+  let candidate = target ?? current + step;
+  while (candidate >= 1 && candidate <= questions.length) {
+    if (checkConditions(questions[candidate - 1], { answers })) return candidate;
+    candidate += step;
+  }
+  if (candidate < 1) return Math.min(Math.max(current, 1), questions.length);
+  return candidate;
+}
+
+/** The time of a save, as UTC ISO 8601 text with milliseconds. */
+export const completionTime = (now: Date = new Date()): string => now.toISOString();
+
+/** The final save: the last value and the completed state in one transaction. */
+export async function saveCompleted(db: QuorinDatabase, submissionUuid: string, answerId: number | null, value: string, now?: Date): Promise<void> {
+  await write(db, async (w) => {
+    if (answerId !== null) await setProperties(w, 'Answer', answerId, { sourceValue: value });
+    await setProperties(w, 'Submission', submissionUuid, { status: 'completed', completedAt: completionTime(now) });
+  });
+}
