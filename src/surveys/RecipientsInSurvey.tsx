@@ -117,7 +117,7 @@ export function RecipientsInSurvey() {
           </div>
         </ScreenWrap>
       ) : (
-        <ScreenWrap pad={false} style={{ padding: 10 }}>
+        <ScreenWrap pad={false} style={{ paddingTop: 10, paddingLeft: 10, paddingRight: 10 }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '20px 0 15px' }}>
             <div style={{ width: 100, height: 100, borderRadius: 50, backgroundColor: colors.white, border: `1px solid ${colors.lighter}`, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
               <Picture name="smiley" width={64} />

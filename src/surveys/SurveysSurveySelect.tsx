@@ -152,7 +152,7 @@ export function SurveysSurveySelect() {
     content = <MembersRequiredView title={local('survey:new:reviewRequiredTitle')} text={local('survey:new:reviewRequiredText')} />;
   } else {
     content = (
-      <ScreenWrap pad={false} style={{ padding: 10 }}>
+      <ScreenWrap pad={false} style={{ paddingTop: 10, paddingLeft: 10, paddingRight: 10 }}>
         <SurveyFamilyCard family={data.family} community={data.community} />
         {data.surveys.length === 0 ? (
           <p style={{ ...fonts.barlowRegular, color: colors.light, fontSize: 16, textAlign: 'center', padding: '30px 20px', margin: 0 }}>

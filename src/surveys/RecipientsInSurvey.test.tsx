@@ -1,0 +1,135 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { lookupText } from '../localization/lookupText';
+import { platform } from '../platform';
+import type { MemoryPlatform } from '../platform/memory';
+import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
+import { NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
+import { createStateStore, type StateStore } from '../shell/state/createStateStore';
+import { closeDatabase, createRecord, write, type QuorinDatabase } from '../store/database';
+import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
+import { renderForTest } from '../ui/renderForTest';
+import { RecipientsInSurvey } from './RecipientsInSurvey';
+
+let db: QuorinDatabase;
+let state: StateStore;
+let moves: unknown[][];
+const memory = () => platform() as MemoryPlatform;
+const navigation: Navigation = {
+  navigate: (name, params) => moves.push(['navigate', name, params]),
+  goBack: () => moves.push(['goBack']),
+  popToTop: () => moves.push(['popToTop']),
+  setParams: () => {},
+  dispatch: () => {},
+};
+
+const addMembers = (parentUuid: string, uuids: string[]) =>
+  write(db, async (w) => {
+    for (const uuid of uuids) await createRecord(w, 'Recipient', { uuid, hierarchyId: 0, name: uuid, parentUuid });
+  });
+
+beforeEach(async () => {
+  moves = [];
+  const org = newOrganizationId();
+  db = await openNewDatabase(org);
+  state = await createStateStore(org);
+  await write(db, async (w) => {
+    await createRecord(w, 'Recipient', { uuid: 'empty-family', hierarchyId: 1, name: 'Joseph' });
+    await createRecord(w, 'Recipient', { uuid: 'full-family', hierarchyId: 1, name: 'Pierre' });
+    await createRecord(w, 'Recipient', { uuid: 'pierre-1', hierarchyId: 0, name: 'Anne Pierre', parentUuid: 'full-family' });
+  });
+});
+afterEach(() => {
+  state.release();
+  closeDatabase(db);
+});
+
+async function settleUntil(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+  expect(check()).toBe(true);
+}
+
+function screen(pId: string) {
+  const context = {
+    local: (k) => lookupText(k, 'en'),
+    database: db,
+    getStore: () => state.store,
+  } as Partial<ScreenContextValue> as ScreenContextValue;
+  return (
+    <Provider store={state.store}>
+      <ScreenContext.Provider value={context}>
+        <NavigationContext.Provider value={navigation}>
+          <RouteContext.Provider value={{ route: { key: 'RecipientsInSurvey-1', name: 'RecipientsInSurvey', params: { pId } }, isFocused: true }}>
+            <RecipientsInSurvey />
+          </RouteContext.Provider>
+        </NavigationContext.Provider>
+      </ScreenContext.Provider>
+    </Provider>
+  );
+}
+
+const buttons = () => [...document.querySelectorAll('button')];
+const button = (text: string) => buttons().find((b) => b.textContent === text);
+
+function type(input: HTMLInputElement, text: string) {
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  act(() => {
+    setter?.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+describe('the member screen', () => {
+  it('asks for the count, warns when fewer members were added, and lets the survey begin anyway', async () => {
+    const view = renderForTest(screen('empty-family'));
+    await settleUntil(() => button('Add Member') !== undefined && !button('Add Member')!.disabled);
+    expect(document.body.textContent).toContain('Joseph Family');
+    expect(button('Begin Survey')).toBeUndefined();
+
+    act(() => button('Add Member')!.click());
+    const input = document.querySelector<HTMLInputElement>('[role="dialog"] input')!;
+    expect(button('Next')!.disabled).toBe(true);
+    type(input, '3');
+    type(input, '3a');
+    type(input, '-3');
+    expect(input.value).toBe('3');
+    expect(state.store.getState().survey.activeSurveyMemberCount).toBe(3);
+    act(() => button('Next')!.click());
+    expect(moves).toEqual([['navigate', 'RecipientsAddIndividual', expect.objectContaining({ surveyFlow: true, parent: expect.objectContaining({ uuid: 'empty-family' }) })]]);
+
+    await addMembers('empty-family', ['joseph-1', 'joseph-2']);
+    await settleUntil(() => button('Begin Survey') !== undefined);
+    moves = [];
+    act(() => button('Begin Survey')!.click());
+    const [alert] = memory().alerts.slice(-1);
+    expect(alert).toMatchObject({ title: '2/3 Family Members', options: { cancelable: true } });
+    expect(alert.buttons?.map((b) => b.text)).toEqual(['Add More', 'Begin Survey']);
+    expect(moves).toEqual([]);
+
+    act(() => alert.buttons?.[1].onPress?.());
+    expect(moves).toEqual([
+      ['popToTop'],
+      ['navigate', 'SurveysSurveySelect', { rId: 'empty-family', continueSurvey: true, title: 'Joseph' }],
+    ]);
+    view.unmount();
+  });
+
+  it('forgets a count stated for another family when opened anew for one with members', async () => {
+    const view = renderForTest(screen('empty-family'));
+    await settleUntil(() => button('Add Member') !== undefined && !button('Add Member')!.disabled);
+    act(() => button('Add Member')!.click());
+    type(document.querySelector<HTMLInputElement>('[role="dialog"] input')!, '4');
+    act(() => button('CANCEL')!.click());
+
+    view.rerender(screen('full-family'));
+    await settleUntil(() => button('Begin Survey') !== undefined && !button('Begin Survey')!.disabled);
+    expect(document.body.textContent).toContain('Anne Pierre');
+    const alertsBefore = memory().alerts.length;
+    act(() => button('Begin Survey')!.click());
+    expect(memory().alerts.length).toBe(alertsBefore);
+    expect(moves).toEqual([['popToTop'], ['navigate', 'SurveysSurveySelect', { rId: 'full-family', continueSurvey: true, title: 'Pierre' }]]);
+    view.unmount();
+  });
+});
