@@ -1,5 +1,5 @@
-// The family and member forms in the built app after a first download: a family edited with a new
-// name, community and custom field, and a member added to it; both show in the family's detail and
+// The family and member forms in the built app after a first download: a family registered or
+// edited with a name, community and custom field, and a member added to it; both show in the family's detail and
 // wait for upload on the sync home.
 import { expect, test, type Page } from '@playwright/test';
 import { expectTabBar, signIn } from './helpers';
@@ -115,6 +115,73 @@ test('after a first sync a family is edited and given a member; both show in its
   await page.getByRole('tab', { name: 'Sync' }).click();
   const upload = shown(page);
   await expect(upload.getByText('To Upload')).toBeVisible();
+  await expect(upload.getByText('Family', { exact: true })).toBeVisible();
+  await expect(upload.getByText('Family Member', { exact: true })).toBeVisible();
+});
+
+test('after a first sync a family is registered with a community, name and custom field, then given a member; both show in its detail and wait for upload', async ({ page }) => {
+  const recipients = await serviceRecipients();
+  const community = recipients.filter((r) => r.hierarchyId === 2).sort((a, b) => a.name.localeCompare(b.name))[0];
+  if (!community) throw new Error('the demo data has no community');
+  const familyName = 'Registered Family Quill';
+
+  await firstSync(page);
+  await page.getByRole('button', { name: 'New survey' }).click();
+  await shown(page).getByRole('button', { name: 'Add New Family' }).click();
+  await expect(shown(page).getByRole('heading', { name: 'New Family' })).toBeVisible();
+
+  // Without a photo the form asks for one; declaring it unavailable shows the no-photo picture.
+  await shown(page).getByRole('textbox', { name: /^Family Name or Alternate ID/ }).fill(familyName);
+  await shown(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(shown(page).getByRole('alert')).toHaveText('Please fill out all required fields.');
+  await shown(page).getByRole('button', { name: /^Family Photo/ }).click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Take a Picture', 'Select from Library', 'Photo Unavailable', 'CANCEL']);
+  await page.getByRole('menuitem', { name: 'Photo Unavailable' }).click();
+  await expect(shown(page).getByRole('alert')).toHaveCount(0);
+
+  await shown(page).getByRole('button', { name: /^Community/ }).click();
+  const chooser = page.getByRole('dialog');
+  await chooser.getByRole('list').getByRole('button').filter({ hasText: 'Communities' }).click();
+  await chooser.getByRole('list').getByRole('button').filter({ hasText: community.name }).first().click();
+  await expect(chooser).toHaveCount(0);
+  await shown(page).getByRole('textbox', { name: /^People in the household/ }).fill('3');
+  await shown(page).getByRole('textbox', { name: /^Contact phone/ }).fill('555-0199');
+  // The water source is still required.
+  await shown(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(shown(page).getByRole('alert')).toHaveText('Please fill out all required fields.');
+  await shown(page).getByRole('radio', { name: 'Piped water' }).click();
+  await shown(page).getByRole('button', { name: 'Save & Continue' }).click();
+
+  // A new family goes on to the choice of a survey; its detail is in the Families tab.
+  await expect(shown(page).getByText(familyName).first()).toBeVisible();
+  await expect(shown(page).getByRole('heading', { name: 'New Family' })).toHaveCount(0);
+  await shown(page).getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expectTabBar(page);
+  await page.getByRole('tab', { name: 'Families' }).click();
+  await shown(page).getByPlaceholder('Enter Keyword...').fill(familyName);
+  await rows(page).filter({ hasText: familyName }).click();
+  await expect(shown(page).getByRole('heading', { name: familyName })).toBeVisible();
+  await expect(shown(page).getByText(community.name, { exact: true })).toBeVisible();
+  await expect(shown(page).getByText('555-0199', { exact: true })).toBeVisible();
+  await expect(shown(page).getByText('Not Synced', { exact: true })).toBeVisible();
+
+  await shown(page).getByRole('tab', { name: 'MEMBERS' }).click();
+  await expect(shown(page).getByText('No members have been created for this family yet.')).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Add Family Member' }).click();
+  await shown(page).getByRole('textbox', { name: /^Full Name or Alternate ID/ }).fill('Quill Member');
+  await shown(page).getByRole('button', { name: /^Date of birth/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
+  await shown(page).getByRole('radio', { name: 'Male', exact: true }).click();
+  await shown(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(shown(page).getByText('Recipient was successfully saved')).toBeVisible();
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await expect(rows(page).filter({ hasText: 'Quill Member' })).toHaveCount(1);
+
+  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await expectTabBar(page);
+  await page.getByRole('tab', { name: 'Sync' }).click();
+  const upload = shown(page);
   await expect(upload.getByText('Family', { exact: true })).toBeVisible();
   await expect(upload.getByText('Family Member', { exact: true })).toBeVisible();
 });
