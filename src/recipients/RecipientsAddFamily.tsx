@@ -105,10 +105,9 @@ export function RecipientsAddFamily() {
   const showPhotoOptions = async (source: PhotoSource) => {
     setImageStatus('loading');
     setErrorMessage('');
-    const { path, replacedGone } = await fileFamilyPhoto(source, filedHere(photoRef.current));
+    const path = await fileFamilyPhoto(source, filedHere(photoRef.current));
     if (path === null) {
-      // A cancelled capture keeps the photo held before; a failed move comes after it was deleted.
-      if (replacedGone && filedHere(photoRef.current)) setPhoto({ kind: 'none' });
+      // The photo held before stays in the form.
       setImageStatus('initial');
       return;
     }

@@ -27,10 +27,11 @@ export async function discardFormPhoto(path: string | null): Promise<void> {
 
 /**
  * Captures one photo and files it. Gives the plain path of the filed photo, or null when nothing
- * was filed, with whether the replaced photo is gone by then; every failure has been reported.
- * `replaced` is the photo this form filed before, which a new capture replaces.
+ * was filed; every failure has been reported by then. `replaced` is the photo this form filed
+ * before: it is deleted only once the new one is filed, so a failed capture never leaves the form
+ * without a photo it had.
  */
-export async function fileFamilyPhoto(source: PhotoSource, replaced: string | null): Promise<{ path: string | null; replacedGone: boolean }> {
+export async function fileFamilyPhoto(source: PhotoSource, replaced: string | null): Promise<string | null> {
   const { camera, files } = platform();
   let picked: string;
   try {
@@ -39,18 +40,18 @@ export async function fileFamilyPhoto(source: PhotoSource, replaced: string | nu
     picked = photo.path;
   } catch (error) {
     handleError(error);
-    return { path: null, replacedGone: false };
+    return null;
   }
   const target = ddp(`${uuidv1()}.jpg`, false);
   if (source === 'camera') await savePhoto({ path: picked });
-  await discardFormPhoto(replaced);
   try {
     await files.move(picked, target);
   } catch (error) {
     handleError(error);
-    return { path: null, replacedGone: true };
+    return null;
   }
+  await discardFormPhoto(replaced);
   // Gives the file system time to settle before the photo view reads the file.
   await pause(1000);
-  return { path: target, replacedGone: true };
+  return target;
 }
