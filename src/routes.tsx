@@ -6,6 +6,8 @@ export const screens: ScreenRegistry = {
   AuthIndex: lazy(() => import('./auth/SignInScreen').then((m) => ({ default: m.SignInScreen }))),
   SyncIndex: lazy(() => import('./sync/SyncIndex').then((m) => ({ default: m.SyncIndex }))),
   SyncProcess: lazy(() => import('./sync/SyncProcess').then((m) => ({ default: m.SyncProcess }))),
+  SurveysIndex: lazy(() => import('./surveys/SurveysIndex').then((m) => ({ default: m.SurveysIndex }))),
+  SurveysForm: lazy(() => import('./surveys/SurveysForm').then((m) => ({ default: m.SurveysForm }))),
   SurveysFamilySelect: lazy(() => import('./surveys/SurveysFamilySelect').then((m) => ({ default: m.SurveysFamilySelect }))),
   SurveysSurveySelect: lazy(() => import('./surveys/SurveysSurveySelect').then((m) => ({ default: m.SurveysSurveySelect }))),
   RecipientsInSurvey: lazy(() => import('./surveys/RecipientsInSurvey').then((m) => ({ default: m.RecipientsInSurvey }))),

@@ -1,0 +1,283 @@
+// The survey form: one question at a time, each answer made when first shown and stored on every
+// move, hidden questions skipped, and a completion view that saves the submission as completed.
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import { useEffect, useRef, useState } from 'react';
+import { useScreenContext } from '../shell/context/ScreenContext';
+import { handleError } from '../shell/errors/handleError';
+import { pause } from '../shell/navigation/pause';
+import { useNavigation, useRoute } from '../shell/navigation/useNavigation';
+import { useAppDispatch } from '../shell/state/hooks';
+import { surveyActions } from '../shell/state/slices';
+import { getRecord, type StoredAnswer } from '../store/database';
+import { Animation } from '../ui/Animation';
+import { Header } from '../ui/Header';
+import { Icon } from '../ui/Icon';
+import { scaleFont } from '../ui/scale';
+import { ScreenWrap } from '../ui/ScreenWrap';
+import { colors, fonts } from '../ui/theme';
+import { buildQuestions } from './buildQuestions';
+import { SurveyQuestion } from './fields';
+import { moveTarget, openAnswer, saveCompleted, storeAnswerValue, type MoveDirection } from './formAnswers';
+import type { Question } from './question';
+import { QuestionOverview } from './QuestionOverview';
+import { validateField } from './validateField';
+import { validateSubmission } from './validateSubmission';
+
+export interface SurveysFormParams {
+  lastAnswered?: number;
+}
+
+const fadeMs = 300;
+
+export function SurveysForm() {
+  const { local, database, getStore } = useScreenContext();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const { params } = useRoute<SurveysFormParams>();
+
+  const [loading, setLoading] = useState(true);
+  const [complete, setComplete] = useState(false);
+  const [error, setError] = useState('');
+  const [title, setTitle] = useState(' ');
+  const [questions, setQuestions] = useState<Question[]>([]);
+  const [activeQuestion, setActiveQuestion] = useState(1);
+  const [localValue, setLocalValue] = useState('');
+  const [visible, setVisible] = useState(false);
+  const [visibility, setVisibility] = useState(0);
+  const [progress, setProgress] = useState(0);
+  const [showOverview, setShowOverview] = useState(false);
+  const [validSubmission, setValidSubmission] = useState(false);
+
+  // The menu and the overlay call these after renders have passed; refs give them the latest.
+  const answer = useRef<StoredAnswer | null>(null);
+  const value = useRef('');
+  const current = useRef(1);
+  const submissionUuid = useRef('');
+  // One move at a time: a second tap while answers are being stored would store into the wrong one.
+  const moving = useRef(false);
+
+  const changeValue = (next: string) => {
+    value.current = next;
+    setLocalValue(next);
+    setError('');
+  };
+
+  const show = (stored: StoredAnswer, n: number) => {
+    answer.current = stored;
+    current.current = n;
+    setActiveQuestion(n);
+    dispatch(surveyActions.setActiveQuestion(n));
+    value.current = stored.sourceValue;
+    setLocalValue(stored.sourceValue);
+  };
+
+  useEffect(() => {
+    if (!database) return;
+    let alive = true;
+    void (async () => {
+      const state = getStore().getState();
+      const survey = await getRecord(database, 'Survey', state.survey.activeSurvey);
+      if (!survey) throw new Error(`There is no stored Survey ${state.survey.activeSurvey}.`);
+      const list = buildQuestions(survey, state.user.current as Parameters<typeof buildQuestions>[1]);
+      if (list.length === 0) throw new Error(`The survey ${survey.uuid} has no questions.`);
+      // A survey made shorter by a later download opens on its last question.
+      const start = Math.min(Math.max(Number(params.lastAnswered) || 1, 1), list.length);
+      if (start > 1) setProgress((start - 1) / list.length);
+      dispatch(surveyActions.setQuestions(list));
+      setQuestions(list);
+      submissionUuid.current = state.survey.activeSubmission;
+      const stored = await openAnswer(database, submissionUuid.current, list, start);
+      if (!alive) return;
+      show(stored, start);
+      setTitle(survey.name || local('survey:form:title'));
+      await pause(800);
+      if (!alive) return;
+      setLoading(false);
+      setVisible(true);
+      setVisibility(1);
+    })().catch(handleError);
+    return () => {
+      alive = false;
+    };
+    // Runs once when the form opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [database]);
+
+  const storeValue = async () => {
+    if (database && answer.current) await storeAnswerValue(database, answer.current.id, value.current);
+  };
+
+  const move = async (direction: MoveDirection, target?: number) => {
+    if (!database || moving.current) return;
+    moving.current = true;
+    try {
+      const question = questions[current.current - 1];
+      if (direction === 'forward' && question) {
+        const problem = validateField(local, question, value.current);
+        if (problem) {
+          setError(problem);
+          return;
+        }
+      }
+      await storeValue();
+      const candidate = await moveTarget(database, submissionUuid.current, questions, current.current, direction, target);
+      if (candidate > questions.length) {
+        setValidSubmission(await validateSubmission({ questions, activeSubmission: submissionUuid.current }, database));
+        setComplete(true);
+        return;
+      }
+      setVisibility(0);
+      await pause(fadeMs + 50);
+      setVisible(false);
+      setError('');
+      setComplete(false);
+      const stored = await openAnswer(database, submissionUuid.current, questions, candidate);
+      show(stored, candidate);
+      setProgress((candidate - 1) / questions.length);
+      setVisible(true);
+      setVisibility(1);
+    } finally {
+      moving.current = false;
+    }
+  };
+
+  const startMove = (direction: MoveDirection) => {
+    move(direction).catch(handleError);
+  };
+
+  const finishLater = () => {
+    storeValue()
+      .then(() => navigation.popToTop())
+      .catch(handleError);
+  };
+
+  const finishNow = () => {
+    if (!database || loading) return;
+    setLoading(true);
+    void (async () => {
+      await saveCompleted(database, submissionUuid.current, answer.current?.id ?? null, value.current);
+      await pause(1000);
+      navigation.popToTop();
+    })().catch((e) => {
+      setLoading(false);
+      handleError(e);
+    });
+  };
+
+  const toggleOverview = () => setShowOverview((open) => !open);
+
+  const header = (
+    <Header
+      navigation={navigation}
+      options={{
+        title,
+        back: false,
+        styles: { backgroundColor: colors.black },
+        actions: [
+          {
+            color: colors.white,
+            subActions: [
+              { text: local('survey:form:question-list'), action: toggleOverview },
+              { text: local('survey:form:finish'), action: finishLater },
+              { text: local('sync:process:cancel') },
+            ],
+          },
+        ],
+      }}
+    />
+  );
+
+  let body;
+  if (complete) {
+    body = (
+      <ScreenWrap>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', paddingTop: 20 }}>
+          <Animation name={validSubmission ? 'success' : 'error'} loop={false} width={250} />
+          <p style={{ ...fonts.barlowBold, fontSize: scaleFont(22), color: colors.black, margin: '10px 0' }}>
+            {local(validSubmission ? 'survey:form:complete' : 'survey:form:incomplete')}
+          </p>
+          <p style={{ ...fonts.barlowRegular, fontSize: scaleFont(15), color: colors.secondary, margin: '0 20px 30px' }}>
+            {local(validSubmission ? 'survey:form:complete-directions' : 'survey:form:incomplete-directions')}
+          </p>
+          <div style={{ width: '75%', display: 'flex', flexDirection: 'column', gap: 12 }}>
+            {validSubmission && (
+              <Button variant="contained" size="large" onClick={finishNow} disabled={loading} sx={{ color: colors.white }}>
+                {loading ? <CircularProgress size={24} sx={{ color: colors.white }} aria-label="Saving" /> : local('survey:form:done')}
+              </Button>
+            )}
+            <Button variant={validSubmission ? 'text' : 'contained'} size="large" onClick={toggleOverview} sx={validSubmission ? undefined : { color: colors.white }}>
+              {local('survey:form:review-questions')}
+            </Button>
+          </div>
+        </div>
+      </ScreenWrap>
+    );
+  } else if (loading) {
+    body = (
+      <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 50 }}>
+        <CircularProgress size={48} sx={{ color: colors.lighter }} aria-label="Loading" />
+      </div>
+    );
+  } else {
+    const question = questions[activeQuestion - 1];
+    body = (
+      <>
+        <LinearProgress
+          variant="determinate"
+          value={progress * 100}
+          aria-label="Progress"
+          sx={{ height: 12, borderRadius: 0, backgroundColor: colors.background, '& .MuiLinearProgress-bar': { backgroundColor: colors.medBlue } }}
+        />
+        <ScreenWrap style={{ backgroundColor: colors.background }}>
+          {visible && question && (
+            <div style={{ opacity: visibility, transform: `scale(${1.1 - 0.1 * visibility})`, transition: `opacity ${fadeMs}ms, transform ${fadeMs}ms` }}>
+              <SurveyQuestion question={question} value={localValue} error={error} onChange={changeValue} />
+            </div>
+          )}
+        </ScreenWrap>
+        <div style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)', backgroundColor: colors.black }}>
+          {error !== '' && (
+            <div role="alert" style={{ backgroundColor: colors.danger, color: colors.white, padding: '8px 12px', ...fonts.barlowSemiBold }}>
+              {error}
+            </div>
+          )}
+          <div style={{ display: 'flex', justifyContent: 'space-between', padding: 10 }}>
+            <Button
+              variant="contained"
+              color="secondary"
+              disabled={activeQuestion === 1}
+              onClick={() => startMove('backward')}
+              startIcon={<Icon name="chevron-left" color={colors.white} />}
+              sx={{ width: '48%', color: colors.white }}
+            >
+              {local('survey:form:prev')}
+            </Button>
+            <Button
+              variant="contained"
+              onClick={() => startMove('forward')}
+              endIcon={<Icon name="chevron-right" color={colors.white} />}
+              sx={{ width: '48%', color: colors.white }}
+            >
+              {local('survey:form:next')}
+            </Button>
+          </div>
+        </div>
+      </>
+    );
+  }
+
+  return (
+    <>
+      {header}
+      {body}
+      <QuestionOverview
+        open={showOverview}
+        title={title}
+        onClose={() => setShowOverview(false)}
+        loadQuestion={(target) => move('backward', target)}
+      />
+    </>
+  );
+}

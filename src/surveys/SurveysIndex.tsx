@@ -1,0 +1,164 @@
+// The survey lists: submissions not yet uploaded (incomplete and completed) and uploaded ones,
+// each opening a menu to edit the family, its members or the submission, or to delete it.
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import { useEffect, useState } from 'react';
+import { platform } from '../platform';
+import { useScreenContext } from '../shell/context/ScreenContext';
+import { handleError } from '../shell/errors/handleError';
+import { useNavigation } from '../shell/navigation/useNavigation';
+import { useAppDispatch } from '../shell/state/hooks';
+import { surveyActions } from '../shell/state/slices';
+import { getRecord, observeQuery } from '../store/database';
+import { Header } from '../ui/Header';
+import { scaleFont } from '../ui/scale';
+import { ScreenWrap } from '../ui/ScreenWrap';
+import { colors, fonts } from '../ui/theme';
+import { deleteSubmission } from './deleteSubmission';
+import { SubmissionGroup } from './SubmissionGroup';
+import { loadSubmissionGroups, resumeQuestion, type SubmissionGroups, type SubmissionRow } from './submissionLists';
+
+const tabKeys = ['incomplete', 'completed'] as const;
+
+export function SurveysIndex() {
+  const { local, database } = useScreenContext();
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const [tab, setTab] = useState(0);
+  const [groups, setGroups] = useState<SubmissionGroups | null>(null);
+
+  // Follows every database change, so uploads, deletions and form saves show while the screen is open.
+  useEffect(() => {
+    if (!database) return;
+    return observeQuery(() => loadSubmissionGroups(database), setGroups);
+  }, [database]);
+
+  const editFamily = (row: SubmissionRow) => {
+    if (!database || !row.family) return;
+    getRecord(database, 'Recipient', row.family.uuid)
+      .then((recipient) => navigation.navigate('RecipientsAddFamily', { edit: true, recipient, reset: true }))
+      .catch(handleError);
+  };
+
+  const editMembers = (row: SubmissionRow) => {
+    if (row.family) navigation.navigate('RecipientsShow', { rId: row.family.uuid, tabIndex: 1 });
+  };
+
+  const openSubmission = (row: SubmissionRow) => {
+    dispatch(surveyActions.setActiveRecipient(row.family?.uuid ?? ''));
+    dispatch(surveyActions.setActiveSurvey(row.survey?.uuid ?? ''));
+    dispatch(surveyActions.setActiveSubmission(row.submission.uuid));
+    navigation.navigate('SurveysForm', { lastAnswered: resumeQuestion(row.submission) });
+  };
+
+  const confirmDelete = (row: SubmissionRow) =>
+    platform().dialogs.alert(
+      local('gen:confirmDeleteTitle'),
+      local('gen:confirmDeleteText'),
+      [
+        { text: local('gen:alertNo'), style: 'cancel' },
+        {
+          text: local('gen:alertYes'),
+          onPress: () => {
+            if (database) deleteSubmission(database, row.submission.uuid).catch(handleError);
+          },
+        },
+      ],
+      { cancelable: true },
+    );
+
+  const openOptions = (row: SubmissionRow, full: boolean) => {
+    const family = [
+      { text: local('recipient:editFamily:title'), action: () => editFamily(row) },
+      { text: local('recipient:editMenu:members'), action: () => editMembers(row) },
+    ];
+    const submission = full
+      ? [
+          {
+            text: local(row.submission.status === 'in_progress' ? 'recipient:continueMenu:submission' : 'recipient:editMenu:submission'),
+            action: () => openSubmission(row),
+          },
+          { text: local('recipient:editMenu:delete'), action: () => confirmDelete(row) },
+        ]
+      : [];
+    platform()
+      .dialogs.optionList({
+        title: local('recipient:editMenu:title'),
+        options: [...family, ...submission].map((e) => e.text).concat(local('sync:process:cancel')),
+        cancelIndex: family.length + submission.length,
+      })
+      .then((chosen) => [...family, ...submission][chosen]?.action())
+      .catch(handleError);
+  };
+
+  const emptyText = (key: Parameters<typeof local>[0]) => (
+    <p style={{ ...fonts.barlowRegular, color: colors.light, fontSize: 16, textAlign: 'center', padding: '30px 20px', margin: 0 }}>{local(key)}</p>
+  );
+
+  let content = null;
+  if (groups && tabKeys[tab] === 'incomplete') {
+    content =
+      groups.incomplete.length === 0 && groups.completed.length === 0 ? (
+        emptyText('survey:index:synced-empty')
+      ) : (
+        <>
+          {groups.incomplete.length > 0 && (
+            <SubmissionGroup
+              title={local('survey:index:sync-title1')}
+              description={local('survey:index:sync-sub-title')}
+              rows={groups.incomplete}
+              initiallyOpen={false}
+              onSelect={(row) => openOptions(row, true)}
+            />
+          )}
+          {groups.completed.length > 0 && (
+            <SubmissionGroup
+              title={local('survey:index:sync-title2')}
+              description={local('survey:index:sync-sub-title')}
+              rows={groups.completed}
+              initiallyOpen={false}
+              onSelect={(row) => openOptions(row, true)}
+            />
+          )}
+        </>
+      );
+  } else if (groups) {
+    content =
+      groups.total === 0
+        ? emptyText('survey:new:empty')
+        : groups.synced.length > 0 && (
+            <SubmissionGroup
+              title={local('survey:index:sync-title3')}
+              description={local('survey:index:sync-sub-title')}
+              rows={groups.synced}
+              initiallyOpen
+              bottomSpace={50}
+              onSelect={(row) => openOptions(row, false)}
+            />
+          );
+  }
+
+  const tabLabel = { ...fonts.barlowBold, fontSize: scaleFont(11.5), letterSpacing: 0.75 };
+  return (
+    <>
+      <Header navigation={navigation} options={{ title: local('survey:index:title'), back: false, styles: { elevation: 0 } }} />
+      <Tabs
+        value={tab}
+        onChange={(_, next: number) => setTab(next)}
+        variant="fullWidth"
+        sx={{ backgroundColor: colors.white, flexShrink: 0, '& .MuiTabs-indicator': { backgroundColor: colors.primary } }}
+      >
+        {tabKeys.map((key, index) => (
+          <Tab
+            key={key}
+            label={local(index === 0 ? 'survey:index:tab-1' : 'survey:index:tab-2')}
+            sx={{ ...tabLabel, color: colors.light, '&.Mui-selected': { color: colors.primary } }}
+          />
+        ))}
+      </Tabs>
+      <ScreenWrap pad={false} style={{ padding: 5 }}>
+        {content}
+      </ScreenWrap>
+    </>
+  );
+}
