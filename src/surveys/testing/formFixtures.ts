@@ -22,7 +22,7 @@ export async function storeFamilyAndSurvey(db: QuorinDatabase, family = 'family-
 export async function storeSubmission(
   db: QuorinDatabase,
   uuid: string,
-  extra: { completedAt?: string | null; status?: string; synced?: Date | null; family?: string; answers?: { localId: string; sourceValue: string }[] } = {},
+  extra: { lastAnswered?: number; completedAt?: string | null; status?: string; synced?: Date | null; family?: string; answers?: { localId: string; sourceValue: string }[] } = {},
 ): Promise<void> {
   const { answers = [], family = 'family-1', ...rest } = extra;
   await write(db, (w) =>

@@ -1,0 +1,128 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lookupText } from '../localization/lookupText';
+import { platform } from '../platform';
+import type { MemoryPlatform } from '../platform/memory';
+import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
+import { NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
+import { createStateStore, type StateStore } from '../shell/state/createStateStore';
+import { closeDatabase, countRecords, type QuorinDatabase } from '../store/database';
+import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
+import { renderForTest } from '../ui/renderForTest';
+import { SurveysIndex } from './SurveysIndex';
+import { storeFamilyAndSurvey, storeSubmission } from './testing/formFixtures';
+
+let db: QuorinDatabase;
+let state: StateStore;
+let moves: unknown[][];
+const memory = () => platform() as MemoryPlatform;
+const navigation: Navigation = {
+  navigate: (name, params) => moves.push(['navigate', name, params]),
+  goBack: () => {},
+  popToTop: () => {},
+  setParams: () => {},
+  dispatch: () => {},
+};
+
+beforeEach(async () => {
+  moves = [];
+  const org = newOrganizationId();
+  db = await openNewDatabase(org);
+  state = await createStateStore(org);
+  await storeFamilyAndSurvey(db);
+});
+afterEach(() => {
+  state.release();
+  closeDatabase(db);
+});
+
+async function settleUntil(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+  expect(check()).toBe(true);
+}
+
+function screen() {
+  const context = { local: (k) => lookupText(k, 'en'), database: db, getStore: () => state.store } as Partial<ScreenContextValue> as ScreenContextValue;
+  return (
+    <Provider store={state.store}>
+      <ScreenContext.Provider value={context}>
+        <NavigationContext.Provider value={navigation}>
+          <RouteContext.Provider value={{ route: { key: 'SurveysIndex-1', name: 'SurveysIndex', params: {} }, isFocused: true }}>
+            <SurveysIndex />
+          </RouteContext.Provider>
+        </NavigationContext.Provider>
+      </ScreenContext.Provider>
+    </Provider>
+  );
+}
+
+const button = (text: RegExp) => [...document.querySelectorAll('button')].find((b) => text.test(b.textContent ?? ''));
+const text = () => document.body.textContent ?? '';
+const click = (b: HTMLElement | undefined) => act(() => b!.click());
+
+describe('the survey lists', () => {
+  it('says so in each tab when there are no submissions', async () => {
+    const view = renderForTest(screen());
+    await settleUntil(() => text().includes('You do not have any unsynced survey submissions'));
+    click(button(/^SYNCED$/));
+    await settleUntil(() => text().includes('It looks like no surveys or submissions match'));
+    view.unmount();
+  });
+
+  it('continues an in-progress submission where it was left, and leaves the synced tab blank', async () => {
+    await storeSubmission(db, 'open', { lastAnswered: 4 });
+    const view = renderForTest(screen());
+    await settleUntil(() => button(/Incomplete/) !== undefined);
+    click(button(/Incomplete/));
+    await settleUntil(() => button(/JosephHousehold/) !== undefined);
+    expect(button(/JosephHousehold/)!.textContent).toContain('IN PROGRESS');
+
+    // The menu's third entry: "Continue Survey Submission".
+    memory().nextOptions.push(2);
+    click(button(/JosephHousehold/));
+    await settleUntil(() => moves.length > 0);
+    expect(moves).toEqual([['navigate', 'SurveysForm', { lastAnswered: 4 }]]);
+    expect(state.store.getState().survey).toMatchObject({ activeRecipient: 'family-1', activeSurvey: 'survey-1', activeSubmission: 'open' });
+
+    click(button(/^SYNCED$/));
+    await settleUntil(() => !text().includes('Incomplete'));
+    expect(text()).not.toContain('It looks like no surveys');
+    view.unmount();
+  });
+
+  it('deletes a submission only after the confirmation, and drops it from the list', async () => {
+    await storeSubmission(db, 'done', { status: 'completed', completedAt: '2026-03-05T12:00:00.000Z' });
+    const view = renderForTest(screen());
+    await settleUntil(() => button(/Completed/) !== undefined);
+    click(button(/Completed/));
+    await settleUntil(() => button(/COMPLETED/) !== undefined);
+    memory().nextOptions.push(3);
+    click(button(/COMPLETED/));
+    await settleUntil(() => memory().alerts.length > 0);
+    const [alert] = memory().alerts.slice(-1);
+    expect(alert).toMatchObject({ title: 'Are You Sure?', options: { cancelable: true } });
+    expect(await countRecords(db, 'Submission')).toBe(1);
+    act(() => alert.buttons?.[1].onPress?.());
+    await settleUntil(() => text().includes('You do not have any unsynced survey submissions'));
+    expect(await countRecords(db, 'Submission')).toBe(0);
+    view.unmount();
+  });
+
+  it('offers only the family entries for an uploaded submission', async () => {
+    await storeSubmission(db, 'sent', { status: 'completed', completedAt: '2026-03-05T12:00:00.000Z', synced: new Date() });
+    const view = renderForTest(screen());
+    click(button(/^SYNCED$/));
+    await settleUntil(() => button(/COMPLETED/) !== undefined);
+    const optionList = vi.spyOn(platform().dialogs, 'optionList');
+    click(button(/COMPLETED/));
+    await settleUntil(() => optionList.mock.calls.length > 0);
+    expect(optionList.mock.calls[0][0]).toEqual({
+      title: 'What would you like to edit?',
+      options: ['Edit Family', 'Edit Family Members', 'CANCEL'],
+      cancelIndex: 2,
+    });
+    view.unmount();
+  });
+});
