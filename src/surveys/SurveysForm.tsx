@@ -19,7 +19,7 @@ import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
 import { buildQuestions } from './buildQuestions';
 import { SurveyQuestion } from './fields';
-import { moveTarget, openAnswer, saveCompleted, storeAnswerValue, type MoveDirection } from './formAnswers';
+import { moveTarget, openAnswer, saveCompleted, startQuestion, storeAnswerValue, type MoveDirection } from './formAnswers';
 import type { Question } from './question';
 import { QuestionOverview } from './QuestionOverview';
 import { validateField } from './validateField';
@@ -82,8 +82,7 @@ export function SurveysForm() {
       if (!survey) throw new Error(`There is no stored Survey ${state.survey.activeSurvey}.`);
       const list = buildQuestions(survey, state.user.current as Parameters<typeof buildQuestions>[1]);
       if (list.length === 0) throw new Error(`The survey ${survey.uuid} has no questions.`);
-      // A survey made shorter by a later download opens on its last question.
-      const start = Math.min(Math.max(Number(params.lastAnswered) || 1, 1), list.length);
+      const start = startQuestion(params.lastAnswered, list.length);
       if (start > 1) setProgress((start - 1) / list.length);
       dispatch(surveyActions.setQuestions(list));
       setQuestions(list);

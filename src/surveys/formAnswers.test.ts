@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getAnswers, getRecord, type QuorinDatabase } from '../store/database';
 import { openNewDatabase } from '../store/testing/storeFixtures';
-import { moveTarget, openAnswer, saveCompleted, storeAnswerValue, type MoveDirection } from './formAnswers';
+import { moveTarget, openAnswer, saveCompleted, startQuestion, storeAnswerValue, type MoveDirection } from './formAnswers';
 import { question, shownWhenYes, storeFamilyAndSurvey, storeSubmission } from './testing/formFixtures';
 
 async function newSubmission(): Promise<QuorinDatabase> {
@@ -85,4 +85,14 @@ describe('leaving the form', () => {
     await saveCompleted(db, 'sub-1', null, '', new Date(Date.UTC(2026, 5, 1)));
     expect((await getRecord(db, 'Submission', 'sub-1'))?.completedAt).toBe('2026-06-01T00:00:00.000Z');
   });
+});
+
+describe('the question the form opens on', () => {
+  it.each([
+    [undefined, 20, 1],
+    [0, 20, 1],
+    [7, 20, 7],
+    [25, 20, 20],
+  ])('lastAnswered %s of %i questions opens question %i', (lastAnswered, count, expected) =>
+    expect(startQuestion(lastAnswered, count)).toBe(expected));
 });

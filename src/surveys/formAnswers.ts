@@ -32,6 +32,15 @@ export async function openAnswer(db: QuorinDatabase, submissionUuid: string, que
   });
 }
 
+/**
+ * The question the form opens on: the given number, 1 when absent or 0, and the last question
+ * when a later download made the survey shorter than the number.
+ */
+export function startQuestion(lastAnswered: unknown, count: number): number {
+  const n = Math.trunc(Number(lastAnswered)) || 1;
+  return Math.min(Math.max(n, 1), Math.max(count, 1));
+}
+
 /** Stores the value being edited as the answer's value. */
 export async function storeAnswerValue(db: QuorinDatabase, answerId: number, value: string): Promise<void> {
   await write(db, (w) => setProperties(w, 'Answer', answerId, { sourceValue: value }));
