@@ -134,6 +134,18 @@ test('an in-progress submission resumes from the survey lists, follows a display
   const stored = await readSubmission(page, session.organizationUuid, submission);
   expect(stored.status).toBe('in_progress');
   expect(stored.answers).toEqual([[1, '3'], [2, 'well'], [3, ''], [4, 'yes'], [6, ''], [8, ''], [9, ''], [10, '1'], [12, ''], [13, ''], [14, '']]);
+
+  // The question list shows stored answers and jumps back to a question without a rule.
+  await form.getByRole('button', { name: 'Review/Edit Questions' }).click();
+  const list = page.getByRole('dialog', { name: SURVEY });
+  await expect(list.getByRole('button', { name: /How many people sleep in this home\?.*3/ })).toBeVisible();
+  await list.getByRole('button', { name: /Monthly household income/ }).click();
+  await expect(list).toHaveCount(0);
+  await on('Monthly household income');
+  await form.locator('input').first().fill('500');
+  await next();
+  // Now above 1, the follow-up stays hidden.
+  await expect(form.getByText('Survey Complete')).toBeVisible();
   await form.getByRole('button', { name: 'Save Answers' }).click();
 
   const index = page.locator('.q-screen[data-route="SurveysIndex"]');
@@ -142,6 +154,7 @@ test('an in-progress submission resumes from the survey lists, follows a display
   await expect(index.getByRole('button', { name: new RegExp(`${family}.*${SURVEY}.*COMPLETED`) })).toBeVisible();
   const saved = await readSubmission(page, session.organizationUuid, submission);
   expect(saved.status).toBe('completed');
+  expect(saved.answers).toContainEqual([13, '500']);
   expect(saved.completedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 
   await page.locator('.q-tabbar').getByRole('tab', { name: 'Sync', exact: true }).click();

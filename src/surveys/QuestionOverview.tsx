@@ -69,9 +69,11 @@ export function QuestionOverview({ open, title, onClose, loadQuestion }: Questio
   };
 
   return (
-    <Dialog fullScreen open={open} onClose={onClose} slots={{ transition: ZoomFromAbove }} aria-label={local('survey:form:question-list')}>
+    <Dialog fullScreen open={open} onClose={onClose} slots={{ transition: ZoomFromAbove }} aria-labelledby="question-overview-title">
       <div style={{ display: 'flex', alignItems: 'center', backgroundColor: colors.black, color: colors.white, minHeight: 56, padding: '0 4px 0 16px' }}>
-        <span style={{ ...fonts.barlowSemiBold, fontSize: 17, flex: 1 }}>{title}</span>
+        <span id="question-overview-title" style={{ ...fonts.barlowSemiBold, fontSize: 17, flex: 1 }}>
+          {title}
+        </span>
         <IconButton aria-label="Close" onClick={onClose}>
           <Icon name="close" color={colors.white} />
         </IconButton>
