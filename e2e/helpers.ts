@@ -26,3 +26,26 @@ export async function signIn(page: Page, email: string, organization?: string): 
 export async function expectTabBar(page: Page): Promise<void> {
   await expect(page.locator('.q-tabbar')).toBeVisible({ timeout: 30_000 });
 }
+
+export const DEMO = 'demo@quorin.test';
+
+/** The screen in view; the screens below it in the stacks stay mounted but hidden. */
+export const shownScreen = (page: Page) => page.locator('.q-screen').filter({ visible: true });
+
+/** From the welcome dialog through a full download to the tab bar again. */
+export async function downloadFromWelcome(page: Page, options: { offlineImages?: boolean } = {}): Promise<void> {
+  await page.getByRole('button', { name: 'Start Here' }).click();
+  await expect(page.getByRole('radio', { name: /Download Data/ })).toBeChecked({ timeout: 20_000 });
+  if (options.offlineImages) await page.getByRole('checkbox', { name: /Include Offline Images/ }).check();
+  await page.getByRole('button', { name: 'Continue Sync' }).click();
+  await expect(page.getByText(/\d+ Synced Successfully/)).toBeVisible({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expectTabBar(page);
+}
+
+/** Signs in with the demo account and downloads its organization. */
+export async function signInAndDownload(page: Page): Promise<void> {
+  await signIn(page, DEMO);
+  await expectTabBar(page);
+  await downloadFromWelcome(page);
+}

@@ -2,10 +2,9 @@
 // edited with a name, community and custom field, and a member added to it; both show in the family's detail and
 // wait for upload on the sync home.
 import { expect, test, type Page } from '@playwright/test';
-import { expectTabBar, signIn } from './helpers';
+import { DEMO, expectTabBar, shownScreen, signInAndDownload } from './helpers';
 import { graphql, serviceSignIn } from './syncService';
 
-const DEMO = 'demo@quorin.test';
 
 interface ServiceRecipient {
   uuid: string;
@@ -24,20 +23,7 @@ async function serviceRecipients(): Promise<ServiceRecipient[]> {
   return data.recipients;
 }
 
-async function firstSync(page: Page): Promise<void> {
-  await signIn(page, DEMO);
-  await expectTabBar(page);
-  await page.getByRole('button', { name: 'Start Here' }).click();
-  await expect(page.getByRole('radio', { name: /Download Data/ })).toBeChecked({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Continue Sync' }).click();
-  await expect(page.getByText(/\d+ Synced Successfully/)).toBeVisible({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expectTabBar(page);
-}
-
-/** The screen in view; the screens below it in the stacks stay mounted but hidden. */
-const shown = (page: Page) => page.locator('.q-screen').filter({ visible: true });
-const rows = (page: Page) => shown(page).getByRole('list').getByRole('button');
+const rows = (page: Page) => shownScreen(page).getByRole('list').getByRole('button');
 
 test('after a first sync a family is edited and given a member; both show in its detail and wait for upload', async ({ page }) => {
   const recipients = await serviceRecipients();
@@ -47,73 +33,73 @@ test('after a first sync a family is edited and given a member; both show in its
   if (!family || !otherCommunity) throw new Error('the demo data has no family with a second community');
   const newName = `${family.name} Renamed`;
 
-  await firstSync(page);
+  await signInAndDownload(page);
   await page.getByRole('tab', { name: 'Families' }).click();
   await rows(page).filter({ hasText: 'Families' }).click();
   await rows(page).filter({ hasText: family.name }).first().click();
-  await expect(shown(page).getByRole('heading', { name: family.name })).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name: family.name })).toBeVisible();
 
   // The family form in edit mode, filled from the stored family.
-  await shown(page).getByRole('button', { name: 'More options' }).click();
+  await shownScreen(page).getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Edit Family' }).click();
-  await expect(shown(page).getByRole('heading', { name: 'Edit Family' })).toBeVisible();
-  const name = shown(page).getByRole('textbox', { name: /^Family Name or Alternate ID/ });
+  await expect(shownScreen(page).getByRole('heading', { name: 'Edit Family' })).toBeVisible();
+  const name = shownScreen(page).getByRole('textbox', { name: /^Family Name or Alternate ID/ });
   await expect(name).toHaveValue(family.name);
 
   // A missing name is refused with the one message; the entered values stay.
   await name.fill('');
-  await shown(page).getByRole('button', { name: 'Save & Continue' }).click();
-  await expect(shown(page).getByRole('alert')).toHaveText('Please fill out all required fields.');
+  await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(shownScreen(page).getByRole('alert')).toHaveText('Please fill out all required fields.');
   await name.fill(newName);
-  await expect(shown(page).getByRole('alert')).toHaveCount(0);
+  await expect(shownScreen(page).getByRole('alert')).toHaveCount(0);
 
   // Another community, chosen in the browser of the chooser.
-  await shown(page).getByRole('button', { name: /^Community/ }).click();
+  await shownScreen(page).getByRole('button', { name: /^Community/ }).click();
   const chooser = page.getByRole('dialog');
   await expect(chooser.getByText('Select Community')).toBeVisible();
   await chooser.getByRole('list').getByRole('button').filter({ hasText: 'Communities' }).click();
   await chooser.getByRole('list').getByRole('button').filter({ hasText: otherCommunity.name }).first().click();
   await expect(chooser).toHaveCount(0);
-  await expect(shown(page).getByRole('button', { name: /^Community/ })).toContainText(otherCommunity.name);
+  await expect(shownScreen(page).getByRole('button', { name: /^Community/ })).toContainText(otherCommunity.name);
 
-  await shown(page).getByRole('textbox', { name: /^Contact phone/ }).fill('555-0101');
-  await shown(page).getByRole('textbox', { name: /^People in the household/ }).fill('4');
-  await shown(page).getByRole('radio', { name: 'Well' }).click();
-  await shown(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await shownScreen(page).getByRole('textbox', { name: /^Contact phone/ }).fill('555-0101');
+  await shownScreen(page).getByRole('textbox', { name: /^People in the household/ }).fill('4');
+  await shownScreen(page).getByRole('radio', { name: 'Well' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
 
   // The family's detail confirms the save and shows the new values.
-  await expect(shown(page).getByText('Recipient was successfully saved')).toBeVisible();
-  await expect(shown(page).getByRole('heading', { name: newName })).toBeVisible();
-  await expect(shown(page).getByText(otherCommunity.name, { exact: true })).toBeVisible();
-  await expect(shown(page).getByText('555-0101', { exact: true })).toBeVisible();
-  await expect(shown(page).getByText('Not Synced', { exact: true })).toBeVisible();
+  await expect(shownScreen(page).getByText('Recipient was successfully saved')).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name: newName })).toBeVisible();
+  await expect(shownScreen(page).getByText(otherCommunity.name, { exact: true })).toBeVisible();
+  await expect(shownScreen(page).getByText('555-0101', { exact: true })).toBeVisible();
+  await expect(shownScreen(page).getByText('Not Synced', { exact: true })).toBeVisible();
 
   // A new member of this family.
-  await shown(page).getByRole('tab', { name: 'MEMBERS' }).click();
-  await shown(page).getByRole('button', { name: 'Add Family Member' }).click();
-  await expect(shown(page).getByRole('heading', { name: 'New Member' })).toBeVisible();
-  await shown(page).getByRole('button', { name: 'Save & Continue' }).click();
-  await expect(shown(page).getByRole('alert')).toHaveText('Please fill out all required fields.');
-  await expect(shown(page).getByRole('button', { name: 'Save & Continue' })).toBeDisabled();
-  await shown(page).getByRole('textbox', { name: /^Full Name or Alternate ID/ }).fill('Ana Renamed-Member');
-  await expect(shown(page).getByRole('button', { name: 'Save & Continue' })).toBeEnabled();
-  await shown(page).getByRole('button', { name: /^Date of birth/ }).click();
+  await shownScreen(page).getByRole('tab', { name: 'MEMBERS' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Add Family Member' }).click();
+  await expect(shownScreen(page).getByRole('heading', { name: 'New Member' })).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(shownScreen(page).getByRole('alert')).toHaveText('Please fill out all required fields.');
+  await expect(shownScreen(page).getByRole('button', { name: 'Save & Continue' })).toBeDisabled();
+  await shownScreen(page).getByRole('textbox', { name: /^Full Name or Alternate ID/ }).fill('Ana Renamed-Member');
+  await expect(shownScreen(page).getByRole('button', { name: 'Save & Continue' })).toBeEnabled();
+  await shownScreen(page).getByRole('button', { name: /^Date of birth/ }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
-  await shown(page).getByRole('radio', { name: 'Female' }).click();
-  await shown(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await shownScreen(page).getByRole('radio', { name: 'Female' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
 
-  await expect(shown(page).getByRole('heading', { name: 'Family Member' })).toBeVisible();
-  await expect(shown(page).getByText('Recipient was successfully saved')).toBeVisible();
-  await expect(shown(page).getByText('Ana Renamed-Member', { exact: true })).toBeVisible();
-  await shown(page).getByRole('button', { name: 'Back' }).click();
-  await expect(shown(page).getByRole('tab', { name: 'MEMBERS' })).toHaveAttribute('aria-selected', 'true');
+  await expect(shownScreen(page).getByRole('heading', { name: 'Family Member' })).toBeVisible();
+  await expect(shownScreen(page).getByText('Recipient was successfully saved')).toBeVisible();
+  await expect(shownScreen(page).getByText('Ana Renamed-Member', { exact: true })).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'Back' }).click();
+  await expect(shownScreen(page).getByRole('tab', { name: 'MEMBERS' })).toHaveAttribute('aria-selected', 'true');
   await expect(rows(page).filter({ hasText: 'Ana Renamed-Member' })).toHaveCount(1);
 
   // Both wait for upload.
-  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Back' }).click();
   await expectTabBar(page);
   await page.getByRole('tab', { name: 'Sync' }).click();
-  const upload = shown(page);
+  const upload = shownScreen(page);
   await expect(upload.getByText('To Upload')).toBeVisible();
   await expect(upload.getByText('Family', { exact: true })).toBeVisible();
   await expect(upload.getByText('Family Member', { exact: true })).toBeVisible();
@@ -125,63 +111,63 @@ test('after a first sync a family is registered with a community, name and custo
   if (!community) throw new Error('the demo data has no community');
   const familyName = 'Registered Family Quill';
 
-  await firstSync(page);
+  await signInAndDownload(page);
   await page.getByRole('button', { name: 'New survey' }).click();
-  await shown(page).getByRole('button', { name: 'Add New Family' }).click();
-  await expect(shown(page).getByRole('heading', { name: 'New Family' })).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'Add New Family' }).click();
+  await expect(shownScreen(page).getByRole('heading', { name: 'New Family' })).toBeVisible();
 
   // Without a photo the form asks for one; declaring it unavailable shows the no-photo picture.
-  await shown(page).getByRole('textbox', { name: /^Family Name or Alternate ID/ }).fill(familyName);
-  await shown(page).getByRole('button', { name: 'Save & Continue' }).click();
-  await expect(shown(page).getByRole('alert')).toHaveText('Please fill out all required fields.');
-  await shown(page).getByRole('button', { name: /^Family Photo/ }).click();
+  await shownScreen(page).getByRole('textbox', { name: /^Family Name or Alternate ID/ }).fill(familyName);
+  await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(shownScreen(page).getByRole('alert')).toHaveText('Please fill out all required fields.');
+  await shownScreen(page).getByRole('button', { name: /^Family Photo/ }).click();
   await expect(page.getByRole('menuitem')).toHaveText(['Take a Picture', 'Select from Library', 'Photo Unavailable', 'CANCEL']);
   await page.getByRole('menuitem', { name: 'Photo Unavailable' }).click();
-  await expect(shown(page).getByRole('alert')).toHaveCount(0);
+  await expect(shownScreen(page).getByRole('alert')).toHaveCount(0);
 
-  await shown(page).getByRole('button', { name: /^Community/ }).click();
+  await shownScreen(page).getByRole('button', { name: /^Community/ }).click();
   const chooser = page.getByRole('dialog');
   await chooser.getByRole('list').getByRole('button').filter({ hasText: 'Communities' }).click();
   await chooser.getByRole('list').getByRole('button').filter({ hasText: community.name }).first().click();
   await expect(chooser).toHaveCount(0);
-  await shown(page).getByRole('textbox', { name: /^People in the household/ }).fill('3');
-  await shown(page).getByRole('textbox', { name: /^Contact phone/ }).fill('555-0199');
+  await shownScreen(page).getByRole('textbox', { name: /^People in the household/ }).fill('3');
+  await shownScreen(page).getByRole('textbox', { name: /^Contact phone/ }).fill('555-0199');
   // The water source is still required.
-  await shown(page).getByRole('button', { name: 'Save & Continue' }).click();
-  await expect(shown(page).getByRole('alert')).toHaveText('Please fill out all required fields.');
-  await shown(page).getByRole('radio', { name: 'Piped water' }).click();
-  await shown(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(shownScreen(page).getByRole('alert')).toHaveText('Please fill out all required fields.');
+  await shownScreen(page).getByRole('radio', { name: 'Piped water' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
 
   // A new family goes on to the choice of a survey; its detail is in the Families tab.
-  await expect(shown(page).getByText(familyName).first()).toBeVisible();
-  await expect(shown(page).getByRole('heading', { name: 'New Family' })).toHaveCount(0);
-  await shown(page).getByRole('button', { name: 'Close' }).click();
+  await expect(shownScreen(page).getByText(familyName).first()).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name: 'New Family' })).toHaveCount(0);
+  await shownScreen(page).getByRole('button', { name: 'Close' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expectTabBar(page);
   await page.getByRole('tab', { name: 'Families' }).click();
-  await shown(page).getByPlaceholder('Enter Keyword...').fill(familyName);
+  await shownScreen(page).getByPlaceholder('Enter Keyword...').fill(familyName);
   await rows(page).filter({ hasText: familyName }).click();
-  await expect(shown(page).getByRole('heading', { name: familyName })).toBeVisible();
-  await expect(shown(page).getByText(community.name, { exact: true })).toBeVisible();
-  await expect(shown(page).getByText('555-0199', { exact: true })).toBeVisible();
-  await expect(shown(page).getByText('Not Synced', { exact: true })).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name: familyName })).toBeVisible();
+  await expect(shownScreen(page).getByText(community.name, { exact: true })).toBeVisible();
+  await expect(shownScreen(page).getByText('555-0199', { exact: true })).toBeVisible();
+  await expect(shownScreen(page).getByText('Not Synced', { exact: true })).toBeVisible();
 
-  await shown(page).getByRole('tab', { name: 'MEMBERS' }).click();
-  await expect(shown(page).getByText('No members have been created for this family yet.')).toBeVisible();
-  await shown(page).getByRole('button', { name: 'Add Family Member' }).click();
-  await shown(page).getByRole('textbox', { name: /^Full Name or Alternate ID/ }).fill('Quill Member');
-  await shown(page).getByRole('button', { name: /^Date of birth/ }).click();
+  await shownScreen(page).getByRole('tab', { name: 'MEMBERS' }).click();
+  await expect(shownScreen(page).getByText('No members have been created for this family yet.')).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'Add Family Member' }).click();
+  await shownScreen(page).getByRole('textbox', { name: /^Full Name or Alternate ID/ }).fill('Quill Member');
+  await shownScreen(page).getByRole('button', { name: /^Date of birth/ }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
-  await shown(page).getByRole('radio', { name: 'Male', exact: true }).click();
-  await shown(page).getByRole('button', { name: 'Save & Continue' }).click();
-  await expect(shown(page).getByText('Recipient was successfully saved')).toBeVisible();
-  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await shownScreen(page).getByRole('radio', { name: 'Male', exact: true }).click();
+  await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(shownScreen(page).getByText('Recipient was successfully saved')).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'Back' }).click();
   await expect(rows(page).filter({ hasText: 'Quill Member' })).toHaveCount(1);
 
-  await shown(page).getByRole('button', { name: 'Back' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Back' }).click();
   await expectTabBar(page);
   await page.getByRole('tab', { name: 'Sync' }).click();
-  const upload = shown(page);
+  const upload = shownScreen(page);
   await expect(upload.getByText('Family', { exact: true })).toBeVisible();
   await expect(upload.getByText('Family Member', { exact: true })).toBeVisible();
 });

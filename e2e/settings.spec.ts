@@ -1,23 +1,13 @@
 // The settings tab in the built app against the local data service: the menu and sign-out, the
 // profile's language, the problem report, image tools and the device reset.
 import { expect, test, type Page } from '@playwright/test';
-import { expectTabBar, signIn } from './helpers';
+import { downloadFromWelcome, expectTabBar, signIn } from './helpers';
 import { mails } from './syncService';
 
 const DEMO = 'demo@quorin.test';
 
 async function signedIn(page: Page): Promise<void> {
   await signIn(page, DEMO);
-  await expectTabBar(page);
-}
-
-/** From the welcome dialog through a full download to the tab bar again. */
-async function firstSync(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Start Here' }).click();
-  await expect(page.getByRole('radio', { name: /Download Data/ })).toBeChecked({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Continue Sync' }).click();
-  await expect(page.getByText(/\d+ Synced Successfully/)).toBeVisible({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Finish' }).click();
   await expectTabBar(page);
 }
 
@@ -57,7 +47,7 @@ async function deviceData(page: Page): Promise<{ keys: string[]; records: Record
 
 test('the menu shows the worker; signing out returns to sign-in and keeps the organization\'s data', async ({ page }) => {
   await signedIn(page);
-  await firstSync(page);
+  await downloadFromWelcome(page);
   await openSettings(page);
   await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
   await expect(page.getByTestId('worker-initials')).toHaveText('DP');
@@ -164,7 +154,7 @@ test('image tools count the photos and list no stray files on a fresh phone', as
 
 test('application info and the device reset: declined changes nothing, confirmed empties the phone', async ({ page }) => {
   await signedIn(page);
-  await firstSync(page);
+  await downloadFromWelcome(page);
   await openSettings(page);
   await page.getByRole('button', { name: 'Application Info' }).click();
   const row = (label: string) => page.getByRole('row').filter({ has: page.getByRole('rowheader', { name: label }) }).getByRole('cell');

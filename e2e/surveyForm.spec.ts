@@ -1,24 +1,10 @@
 // The survey form in the built app: an in-progress submission set up on the phone is resumed from
 // the survey lists, answered with a display rule hiding and showing a question, and completed.
 import { expect, test, type Page } from '@playwright/test';
-import { expectTabBar, signIn } from './helpers';
+import { DEMO, expectTabBar, shownScreen, signInAndDownload } from './helpers';
 import { serviceSignIn } from './syncService';
 
-const DEMO = 'demo@quorin.test';
 const SURVEY = 'Household Baseline Survey';
-
-const shown = (page: Page) => page.locator('.q-screen').filter({ visible: true });
-
-async function firstSync(page: Page): Promise<void> {
-  await signIn(page, DEMO);
-  await expectTabBar(page);
-  await page.getByRole('button', { name: 'Start Here' }).click();
-  await expect(page.getByRole('radio', { name: /Download Data/ })).toBeChecked({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Continue Sync' }).click();
-  await expect(page.getByText(/\d+ Synced Successfully/)).toBeVisible({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expectTabBar(page);
-}
 
 /** Writes an in-progress submission without answers for a downloaded family, as the survey start stores it. */
 async function writeSubmission(page: Page, organizationUuid: string): Promise<{ submission: string; family: string }> {
@@ -75,16 +61,16 @@ async function readSubmission(page: Page, organizationUuid: string, uuid: string
 
 test('an in-progress submission resumes from the survey lists, follows a display rule and is completed, waiting for upload', async ({ page }) => {
   const session = await serviceSignIn(DEMO);
-  await firstSync(page);
+  await signInAndDownload(page);
   const { submission, family } = await writeSubmission(page, session.organizationUuid);
   // Written behind the app's back, so it is opened afresh to read it.
   await page.reload();
   await expectTabBar(page);
 
   await page.locator('.q-tabbar').getByRole('tab', { name: 'Surveys', exact: true }).click();
-  await expect(shown(page).getByRole('tab', { name: 'NOT SYNCED' })).toHaveAttribute('aria-selected', 'true');
-  await shown(page).getByRole('button', { name: /Incomplete/ }).click();
-  await shown(page).getByRole('button', { name: new RegExp(`${family}.*${SURVEY}.*IN PROGRESS`) }).click();
+  await expect(shownScreen(page).getByRole('tab', { name: 'NOT SYNCED' })).toHaveAttribute('aria-selected', 'true');
+  await shownScreen(page).getByRole('button', { name: /Incomplete/ }).click();
+  await shownScreen(page).getByRole('button', { name: new RegExp(`${family}.*${SURVEY}.*IN PROGRESS`) }).click();
   await page.getByRole('menuitem', { name: 'Continue Survey Submission' }).click();
 
   const form = page.locator('.q-screen[data-route="SurveysForm"]');

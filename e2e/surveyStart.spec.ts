@@ -1,10 +1,9 @@
 // Starting a survey in the built app after a first download: the family choice from the add button,
 // the survey choice, the member requirements and the in-progress submission the form opens with.
 import { expect, test, type Page } from '@playwright/test';
-import { expectTabBar, signIn } from './helpers';
+import { DEMO, expectTabBar, shownScreen, signInAndDownload } from './helpers';
 import { graphql, serviceSignIn, type ServiceSession } from './syncService';
 
-const DEMO = 'demo@quorin.test';
 
 interface ServiceRecipient {
   uuid: string;
@@ -25,30 +24,16 @@ async function serviceData(session: ServiceSession) {
   return data;
 }
 
-async function firstSync(page: Page): Promise<void> {
-  await signIn(page, DEMO);
-  await expectTabBar(page);
-  await page.getByRole('button', { name: 'Start Here' }).click();
-  await expect(page.getByRole('radio', { name: /Download Data/ })).toBeChecked({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Continue Sync' }).click();
-  await expect(page.getByText(/\d+ Synced Successfully/)).toBeVisible({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expectTabBar(page);
-}
-
-/** The screen in view; the screens below it in the stacks stay mounted but hidden. */
-const shown = (page: Page) => page.locator('.q-screen').filter({ visible: true });
-
 /** From the add button through the embedded browser's family level to the survey choice. */
 async function chooseFamily(page: Page, name: string): Promise<void> {
   await page.getByRole('button', { name: 'New survey' }).click();
-  const screen = shown(page);
+  const screen = shownScreen(page);
   await expect(screen.getByRole('heading', { name: 'Select or Add Family' })).toBeVisible();
   await expect(screen.getByText('SELECT A FAMILY TO SURVEY')).toBeVisible();
   await screen.getByRole('list').getByRole('button').filter({ hasText: 'Families' }).click();
-  await shown(page).getByRole('list').getByRole('button').filter({ hasText: name }).first().click();
-  await expect(shown(page).getByRole('heading', { name: 'New Survey' })).toBeVisible();
-  await expect(shown(page).getByRole('heading', { name })).toBeVisible();
+  await shownScreen(page).getByRole('list').getByRole('button').filter({ hasText: name }).first().click();
+  await expect(shownScreen(page).getByRole('heading', { name: 'New Survey' })).toBeVisible();
+  await expect(shownScreen(page).getByRole('heading', { name })).toBeVisible();
 }
 
 interface StoredSubmission {
@@ -88,25 +73,25 @@ test('a survey that needs members stops at the member screen; one without requir
   const plain = surveys.find((s) => s.name === 'Water Point Monitoring');
   if (!plain) throw new Error('the demo data has no survey without member requirements');
 
-  await firstSync(page);
+  await signInAndDownload(page);
 
   // A survey that requires members, for a family that has none: the update-required view.
   await chooseFamily(page, memberless.name);
-  await expect(shown(page).getByRole('radio')).toHaveCount(surveys.length);
-  await shown(page).getByText('Household Baseline Survey').click();
-  await expect(shown(page).getByRole('radio', { name: 'Household Baseline Survey' })).toBeChecked();
-  await shown(page).getByRole('button', { name: 'Begin Survey' }).click();
-  await expect(shown(page).getByText("Family Member's Required")).toBeVisible();
-  await shown(page).getByRole('button', { name: 'Add Family Members' }).click();
+  await expect(shownScreen(page).getByRole('radio')).toHaveCount(surveys.length);
+  await shownScreen(page).getByText('Household Baseline Survey').click();
+  await expect(shownScreen(page).getByRole('radio', { name: 'Household Baseline Survey' })).toBeChecked();
+  await shownScreen(page).getByRole('button', { name: 'Begin Survey' }).click();
+  await expect(shownScreen(page).getByText("Family Member's Required")).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'Add Family Members' }).click();
 
   // The member screen of the Families tab, for that family.
-  await expect(shown(page).getByText(`${memberless.name} Family`)).toBeVisible();
-  await expect(shown(page).getByText('This family has no members. Please add at least one before continuing.')).toBeVisible();
-  await expect(shown(page).getByRole('button', { name: 'Begin Survey' })).toHaveCount(0);
+  await expect(shownScreen(page).getByText(`${memberless.name} Family`)).toBeVisible();
+  await expect(shownScreen(page).getByText('This family has no members. Please add at least one before continuing.')).toBeVisible();
+  await expect(shownScreen(page).getByRole('button', { name: 'Begin Survey' })).toHaveCount(0);
   expect((await storedSubmissions(page, session.organizationUuid)).submissions).toEqual([]);
 
   // The count dialog takes digits only.
-  await shown(page).getByRole('button', { name: 'Add Member' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Add Member' }).click();
   const dialog = page.getByRole('dialog', { name: 'Family Members' });
   const count = dialog.getByRole('textbox');
   await expect(dialog.getByRole('button', { name: 'Next' })).toBeDisabled();
@@ -117,14 +102,14 @@ test('a survey that needs members stops at the member screen; one without requir
   await expect(dialog).toHaveCount(0);
 
   // Leaving the flow returns to the Families tab's first screen; nothing was created.
-  await shown(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await shownScreen(page).getByRole('button', { name: 'Close', exact: true }).click();
   await page.getByRole('dialog', { name: 'Warning!' }).getByRole('button', { name: 'Yes' }).click();
   await expectTabBar(page);
 
   // A survey without requirements for the same family starts at once.
   await chooseFamily(page, memberless.name);
-  await shown(page).getByRole('radio', { name: plain.name }).check();
-  await shown(page).getByRole('button', { name: 'Begin Survey' }).click();
+  await shownScreen(page).getByRole('radio', { name: plain.name }).check();
+  await shownScreen(page).getByRole('button', { name: 'Begin Survey' }).click();
   await expect(page.locator('.q-screen[data-route="SurveysForm"]')).toBeVisible({ timeout: 15_000 });
 
   await expect.poll(async () => (await storedSubmissions(page, session.organizationUuid)).submissions.length).toBe(1);
@@ -152,15 +137,15 @@ test('a survey whose members are reviewed first starts from the member screen wi
   const reviewed = surveys.find((s) => s.name === 'Child Health Check');
   if (!reviewed) throw new Error('the demo data has no survey that reviews members');
 
-  await firstSync(page);
+  await signInAndDownload(page);
   await chooseFamily(page, family.name);
-  await shown(page).getByRole('radio', { name: reviewed.name }).check();
-  await shown(page).getByRole('button', { name: 'Begin Survey' }).click();
-  await expect(shown(page).getByText('Family Member Review')).toBeVisible();
-  await shown(page).getByRole('button', { name: 'Review Family Members' }).click();
+  await shownScreen(page).getByRole('radio', { name: reviewed.name }).check();
+  await shownScreen(page).getByRole('button', { name: 'Begin Survey' }).click();
+  await expect(shownScreen(page).getByText('Family Member Review')).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'Review Family Members' }).click();
 
   // The members are listed; with members there is no count to fall short of.
-  const screen = shown(page);
+  const screen = shownScreen(page);
   await expect(screen.getByText(`${family.name} Family`)).toBeVisible();
   for (const member of membersOf(family.uuid)) await expect(screen.getByText(member.name, { exact: true })).toBeVisible();
   await screen.getByRole('button', { name: 'Begin Survey' }).click();

@@ -1,7 +1,7 @@
 // Sync runs in the built app against the local data service: the first sync, nothing new, offline
 // photos, a failed download with its support mail, stopping a run, and changes made during a download.
 import { expect, test, type Page } from '@playwright/test';
-import { expectTabBar, signIn } from './helpers';
+import { downloadFromWelcome, expectTabBar, signIn } from './helpers';
 import { addFault, clearFaults, decodeAttachment, everythingCount, mails, serviceSignIn, touchFamily } from './syncService';
 
 const DEMO = 'demo@quorin.test';
@@ -12,18 +12,6 @@ test.afterEach(async () => {
 
 async function signedIn(page: Page): Promise<void> {
   await signIn(page, DEMO);
-  await expectTabBar(page);
-}
-
-/** From the welcome dialog through a full download to the tab bar again. */
-async function firstSync(page: Page, options: { offlineImages?: boolean } = {}): Promise<void> {
-  await page.getByRole('button', { name: 'Start Here' }).click();
-  await expect(page.getByRole('radio', { name: /Download Data/ })).toBeChecked({ timeout: 20_000 });
-  if (options.offlineImages) await page.getByRole('checkbox', { name: /Include Offline Images/ }).check();
-  await page.getByRole('button', { name: 'Continue Sync' }).click();
-  await expect(page.getByText(/\d+ Synced Successfully/)).toBeVisible({ timeout: 60_000 });
-  await page.getByRole('button', { name: 'Finish' }).click();
-  await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   await expectTabBar(page);
 }
 
@@ -65,7 +53,7 @@ test('the first sync greets, connects, offers the download and shows what it sto
 test('a sync with nothing new ends at once, and "Sync Anyway" downloads everything again', async ({ page }) => {
   const expected = await everythingCount(await serviceSignIn(DEMO));
   await signedIn(page);
-  await firstSync(page);
+  await downloadFromWelcome(page);
 
   await startSync(page);
   await expect(page.getByText('There was no new data to sync')).toBeVisible({ timeout: 20_000 });
@@ -104,7 +92,7 @@ test('offline images: the download asks for the photos and keeps them on the pho
   const session = await serviceSignIn(DEMO);
   await signedIn(page);
   const asked = page.waitForRequest((r) => r.url().endsWith('/graphql') && (r.postData() ?? '').includes('"Download"'));
-  await firstSync(page, { offlineImages: true });
+  await downloadFromWelcome(page, { offlineImages: true });
   expect((await asked).postData()).toContain('base64Avatar');
 
   const stored = await page.evaluate(async (organizationUuid) => {
