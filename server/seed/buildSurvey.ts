@@ -3,7 +3,7 @@ import { stableUuid } from './random';
 
 export type Options = Record<string, Texts>;
 
-export interface QuestionSpec {
+export interface QuestionPlan {
   key: string;
   type: string;
   label: Texts;
@@ -16,21 +16,21 @@ export interface QuestionSpec {
   versionNumber?: number;
 }
 
-export interface SectionSpec {
+export interface SectionPlan {
   key: string;
   position: number;
   body: string;
-  questions: QuestionSpec[];
+  questions: QuestionPlan[];
 }
 
-export interface SurveySpec {
+export interface SurveyPlan {
   key: string;
   name: string;
   childRecipientsRequired: boolean;
   childReviewRequired: boolean;
   /** Languages the question texts exist in (default all four). */
   languages?: Permalink[];
-  sections: SectionSpec[];
+  sections: SectionPlan[];
 }
 
 export interface SurveySeed {
@@ -44,11 +44,11 @@ export interface SurveySeed {
 const selectTypes = ['single_select', 'multi_select', 'likert'];
 
 /** Turns a survey written as specs into the structure the Download query delivers. */
-export function buildSurvey(orgKey: string, spec: SurveySpec): SurveySeed {
-  const id = (...parts: (string | number)[]) => stableUuid([orgKey, 'survey', spec.key, ...parts].join(':'));
+export function buildSurvey(orgKey: string, plan: SurveyPlan): SurveySeed {
+  const id = (...parts: (string | number)[]) => stableUuid([orgKey, 'survey', plan.key, ...parts].join(':'));
   const questionUuid = (key: string) => id('question', key);
-  const languages = spec.languages ?? [...permalinks];
-  const surveySections = spec.sections.map((section) => ({
+  const languages = plan.languages ?? [...permalinks];
+  const surveySections = plan.sections.map((section) => ({
     uuid: id('section', section.key),
     position: section.position,
     body: section.body,
@@ -85,9 +85,9 @@ export function buildSurvey(orgKey: string, spec: SurveySpec): SurveySeed {
   }));
   return {
     uuid: id(),
-    name: spec.name,
-    childRecipientsRequired: spec.childRecipientsRequired,
-    childReviewRequired: spec.childReviewRequired,
+    name: plan.name,
+    childRecipientsRequired: plan.childRecipientsRequired,
+    childReviewRequired: plan.childReviewRequired,
     surveySections,
   };
 }

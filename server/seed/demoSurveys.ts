@@ -1,4 +1,4 @@
-import type { Options, SurveySpec } from './buildSurvey';
+import type { Options, SurveyPlan } from './buildSurvey';
 import { assets, waterSources } from './definitions';
 
 const yesNo: Options = {
@@ -17,7 +17,7 @@ const worry: Options = {
 };
 
 /** A household survey; every family must have a member registered before it starts. */
-export const householdBaseline: SurveySpec = {
+export const householdBaseline: SurveyPlan = {
   key: 'household-baseline',
   name: 'Household Baseline Survey',
   childRecipientsRequired: true,
@@ -55,7 +55,7 @@ export const householdBaseline: SurveySpec = {
 };
 
 /** A visit about young children; the family's members are reviewed before it starts. */
-export const childHealth: SurveySpec = {
+export const childHealth: SurveyPlan = {
   key: 'child-health',
   name: 'Child Health Check',
   childRecipientsRequired: false,
@@ -91,7 +91,7 @@ export const childHealth: SurveySpec = {
 };
 
 /** A short check of a community water point, written in English and Spanish only. */
-export const waterPoint: SurveySpec = {
+export const waterPoint: SurveyPlan = {
   key: 'water-point',
   name: 'Water Point Monitoring',
   childRecipientsRequired: false,
@@ -117,7 +117,7 @@ export const waterPoint: SurveySpec = {
 };
 
 /** A follow-up on livelihoods, for the smaller organizations. */
-export const livelihoods: SurveySpec = {
+export const livelihoods: SurveyPlan = {
   key: 'livelihoods',
   name: 'Livelihoods Follow-up',
   childRecipientsRequired: false,

@@ -1,4 +1,4 @@
-import type { Options, QuestionSpec, SurveySpec } from './buildSurvey';
+import type { Options, QuestionPlan, SurveyPlan } from './buildSurvey';
 
 const fieldTypes = ['short_text', 'paragraph_text', 'number', 'single_select', 'multi_select', 'likert', 'date', 'time', 'photo', 'coordinates'];
 const options: Options = {
@@ -10,7 +10,7 @@ const options: Options = {
 const scale: Options = Object.fromEntries([1, 2, 3, 4, 5].map((n) => [String(n), [`${n}`, `${n}`, `${n}`, `${n}`]]));
 
 /** A rule for a question on the one before it, matching that question's type. */
-function ruleOn(previous: QuestionSpec, n: number): QuestionSpec['rule'] {
+function ruleOn(previous: QuestionPlan, n: number): QuestionPlan['rule'] {
   switch (previous.type) {
     case 'number':
     case 'likert':
@@ -25,14 +25,14 @@ function ruleOn(previous: QuestionSpec, n: number): QuestionSpec['rule'] {
 }
 
 /** A survey of `questions` questions in sections of ten, cycling through every field type; every fourth has a rule. */
-export function generatedSurvey(index: number, questions: number): SurveySpec {
-  const sections: SurveySpec['sections'] = [];
-  let previous: QuestionSpec | undefined;
+export function generatedSurvey(index: number, questions: number): SurveyPlan {
+  const sections: SurveyPlan['sections'] = [];
+  let previous: QuestionPlan | undefined;
   for (let q = 0; q < questions; q++) {
     if (q % 10 === 0) sections.push({ key: `s${q / 10}`, position: q / 10 + 1, body: `Part ${q / 10 + 1}`, questions: [] });
     const type = fieldTypes[(q + index) % fieldTypes.length];
     const n = q + 1;
-    const question: QuestionSpec = {
+    const question: QuestionPlan = {
       key: `q${n}`,
       type,
       required: n % 3 === 0,

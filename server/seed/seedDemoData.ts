@@ -74,7 +74,7 @@ export async function seedDemoData(db: Db, options: { now: number; password?: st
           name: org.name,
           contexts: [...org.contexts],
           definitions: organizationDefinitions(org.key),
-          surveys: org.surveys.map((spec) => buildSurvey(org.key, spec)),
+          surveys: org.surveys.map((plan) => buildSurvey(org.key, plan)),
           recipients: buildRecipients({
             orgKey: org.key,
             communities: org.communities,
