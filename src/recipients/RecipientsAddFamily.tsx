@@ -1,7 +1,6 @@
 // Registering a family on the phone, or editing a stored one: photo, name, community, internal id
 // and the organization's own family fields. Everything is written locally and waits for upload.
 import ButtonBase from '@mui/material/ButtonBase';
-import TextInput from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import { platform, type PhotoSource } from '../platform';
@@ -12,18 +11,18 @@ import { countRecords, createRecord, firstRecord, getRecord, setProperties, writ
 import { ddp, pathToI } from '../store/images/imagePaths';
 import { imageRemover } from '../store/images/imageRemover';
 import { DisplayField, type CustomFieldDefinition } from '../surveys/fields';
-import { Header } from '../ui/Header';
 import { Icon } from '../ui/Icon';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
 import { abandonedPhotos } from './abandonedPhotos';
-import { BusyIndicator } from './BusyIndicator';
 import { CommunityChooser } from './CommunityChooser';
 import { confirmLeave } from './confirmLeave';
 import { FamilyPhotoArea, type FamilyPhoto, type ImageStatus } from './FamilyPhotoArea';
 import { discardFormPhoto, fileFamilyPhoto } from './fileFamilyPhoto';
 import { FormBottomBar } from './FormBottomBar';
 import { FormInputTitle } from './FormInputTitle';
+import { FormScreen } from './FormScreen';
+import { FormTextInput } from './FormTextInput';
 import { familyFormComplete } from './recipientFormChecks';
 import {
   editedFamilyValues, newFamilyValues, parseCustomFieldDefinitions, parseCustomFieldValues, valueText, type CustomFieldValues,
@@ -35,8 +34,6 @@ export interface RecipientsAddFamilyParams {
   /** Edited from the survey list: the surveys stack goes back to its first screen after saving. */
   reset?: boolean;
 }
-
-const inputSx = { backgroundColor: colors.white };
 
 export function RecipientsAddFamily() {
   const { local, database } = useScreenContext();
@@ -208,57 +205,33 @@ export function RecipientsAddFamily() {
       else void removeTmpImages();
     });
 
-  const header = (
-    <Header
-      navigation={navigation}
-      options={{
-        title: local(editMode ? 'recipient:editFamily:title' : 'recipient:addFamily:title'),
-        back: false,
-        actions: [{ icon: 'close', onPress: cleanImgs }],
-      }}
-    />
-  );
-
-  if (loading) {
-    return (
-      <>
-        {header}
-        <ScreenWrap pad={false}>
-          <BusyIndicator large />
-        </ScreenWrap>
-      </>
-    );
-  }
+  const title = local(editMode ? 'recipient:editFamily:title' : 'recipient:addFamily:title');
 
   if (syncNeeded) {
     return (
-      <>
-        {header}
+      <FormScreen title={title} onClose={cleanImgs} loading={loading}>
         <ScreenWrap>
           <p style={{ ...fonts.barlowSemiBold, color: colors.fonts, textAlign: 'center', fontSize: 18 }}>{local('recipient:add:empty')}</p>
         </ScreenWrap>
         <FormBottomBar errorMessage="" label={local('recipient:add:emptyBtn')} onPress={() => navigation.navigate('SyncIndex')} />
-      </>
+      </FormScreen>
     );
   }
 
   return (
-    <>
-      {header}
+    <FormScreen title={title} onClose={cleanImgs} loading={loading}>
       <ScreenWrap pad={false}>
         <FamilyPhotoArea status={imageStatus} photo={photo} onPress={selectPhotoOption} />
         <div style={{ padding: '5px 20px 0' }}>
-          <FormInputTitle id="family-name" text={local('recipient:add:name')} required />
-          <TextInput
-            fullWidth
-            size="small"
+          <FormTextInput
+            id="family-name"
+            title={local('recipient:add:name')}
+            required
             value={familyName}
-            onChange={(e) => {
-              setFamilyName(e.target.value);
+            onChange={(value) => {
+              setFamilyName(value);
               setErrorMessage('');
             }}
-            slotProps={{ htmlInput: { 'aria-labelledby': 'family-name' } }}
-            sx={inputSx}
           />
           <FormInputTitle id="family-community" text={local('recipient:add:community')} required />
           <ButtonBase
@@ -274,17 +247,15 @@ export function RecipientsAddFamily() {
             </span>
             <Icon name="chevron-down" color={colors.secondary} />
           </ButtonBase>
-          <FormInputTitle id="family-internal-id" text={local('recipient:add:lottery')} />
-          <TextInput
-            fullWidth
-            size="small"
+          <FormTextInput
+            id="family-internal-id"
+            title={local('recipient:add:lottery')}
+            numeric
             value={lotteryNum}
-            onChange={(e) => {
-              setLotteryNum(e.target.value);
+            onChange={(value) => {
+              setLotteryNum(value);
               setErrorMessage('');
             }}
-            slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-labelledby': 'family-internal-id' } }}
-            sx={inputSx}
           />
           <div style={{ height: 20 }} />
           {customFields.map((field) => (
@@ -302,6 +273,6 @@ export function RecipientsAddFamily() {
           setShowModal(false);
         }}
       />
-    </>
+    </FormScreen>
   );
 }

@@ -1,6 +1,5 @@
 // Registering a family member on the phone, or editing a stored one: full name, internal id and the
 // organization's own member fields. The family is given; the member waits for upload.
-import TextInput from '@mui/material/TextField';
 import { useState } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import { useScreenContext } from '../shell/context/ScreenContext';
@@ -10,14 +9,12 @@ import { useFocusEffect, useNavigation, useRoute } from '../shell/navigation/use
 import { createRecord, firstRecord, getRecord, setProperties, write, type QuorinDatabase, type Recipient } from '../store/database';
 import { imageRemover } from '../store/images/imageRemover';
 import { DisplayField, type CustomFieldDefinition } from '../surveys/fields';
-import { Header } from '../ui/Header';
 import { ScreenWrap } from '../ui/ScreenWrap';
-import { colors } from '../ui/theme';
 import { abandonedPhotos } from './abandonedPhotos';
-import { BusyIndicator } from './BusyIndicator';
 import { confirmLeave } from './confirmLeave';
 import { FormBottomBar } from './FormBottomBar';
-import { FormInputTitle } from './FormInputTitle';
+import { FormScreen } from './FormScreen';
+import { FormTextInput } from './FormTextInput';
 import { memberFormComplete } from './recipientFormChecks';
 import {
   editedMemberValues, newMemberValues, parseCustomFieldDefinitions, parseCustomFieldValues, valueText, type CustomFieldValues,
@@ -29,8 +26,6 @@ export interface RecipientsAddIndividualParams {
   edit?: boolean;
   recipient?: Recipient;
 }
-
-const inputSx = { backgroundColor: colors.white };
 
 export function RecipientsAddIndividual() {
   const { local, database } = useScreenContext();
@@ -137,55 +132,32 @@ export function RecipientsAddIndividual() {
       else void removeTmpImages();
     });
 
-  const header = (
-    <Header
-      navigation={navigation}
-      options={{
-        title: local(editMode ? 'recipient:editIndividual:title' : 'recipient:addIndividual:title'),
-        back: false,
-        actions: [{ icon: 'close', onPress: cleanImgs }],
-      }}
-    />
-  );
-
-  if (loading) {
-    return (
-      <>
-        {header}
-        <ScreenWrap pad={false}>
-          <BusyIndicator large />
-        </ScreenWrap>
-      </>
-    );
-  }
-
   return (
-    <>
-      {header}
+    <FormScreen
+      title={local(editMode ? 'recipient:editIndividual:title' : 'recipient:addIndividual:title')}
+      onClose={cleanImgs}
+      loading={loading}
+    >
       <ScreenWrap>
-        <FormInputTitle id="member-name" text={local('recipient:add:fullName')} required />
-        <TextInput
-          fullWidth
-          size="small"
+        <FormTextInput
+          id="member-name"
+          title={local('recipient:add:fullName')}
+          required
           value={fullName}
-          onChange={(e) => {
-            setFullName(e.target.value);
+          onChange={(value) => {
+            setFullName(value);
             changed();
           }}
-          slotProps={{ htmlInput: { 'aria-labelledby': 'member-name' } }}
-          sx={inputSx}
         />
-        <FormInputTitle id="member-internal-id" text={local('recipient:add:lottery')} />
-        <TextInput
-          fullWidth
-          size="small"
+        <FormTextInput
+          id="member-internal-id"
+          title={local('recipient:add:lottery')}
+          numeric
           value={internalId}
-          onChange={(e) => {
-            setInternalId(e.target.value);
+          onChange={(value) => {
+            setInternalId(value);
             changed();
           }}
-          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-labelledby': 'member-internal-id' } }}
-          sx={inputSx}
         />
         <div style={{ height: 20 }} />
         {customFields.map((field) => (
@@ -194,6 +166,6 @@ export function RecipientsAddIndividual() {
         <div style={{ height: 80 }} />
       </ScreenWrap>
       <FormBottomBar errorMessage={errorMessage} label={local('recipient:add:continueBtn')} onPress={validateForm} busy={saving} />
-    </>
+    </FormScreen>
   );
 }

@@ -1,0 +1,30 @@
+// The frame of the family and member forms: a header with the title and a close action that asks
+// before leaving, then a busy indicator while the form prepares, else the form itself.
+import type { ReactNode } from 'react';
+import { useNavigation } from '../shell/navigation/useNavigation';
+import { Header } from '../ui/Header';
+import { ScreenWrap } from '../ui/ScreenWrap';
+import { BusyIndicator } from './BusyIndicator';
+
+interface Props {
+  title: string;
+  onClose(): void;
+  loading: boolean;
+  children: ReactNode;
+}
+
+export function FormScreen({ title, onClose, loading, children }: Props) {
+  const navigation = useNavigation();
+  return (
+    <>
+      <Header navigation={navigation} options={{ title, back: false, actions: [{ icon: 'close', onPress: onClose }] }} />
+      {loading ? (
+        <ScreenWrap pad={false}>
+          <BusyIndicator large />
+        </ScreenWrap>
+      ) : (
+        children
+      )}
+    </>
+  );
+}
