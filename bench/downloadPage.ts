@@ -15,6 +15,7 @@ import { openOrganizationDatabase } from '../src/store/openOrganizationDatabase'
 import { currentSchemas } from '../src/store/schemas';
 import { getUploadCounts } from '../src/sync/getCounts';
 import { runDownload, type DownloadAnswer, type StoredType } from '../src/sync/runDownload';
+import { measure } from './measureInPage';
 
 installPlatform(createMemoryPlatform());
 
@@ -33,20 +34,6 @@ interface Round {
   recipients: number;
   stored: number;
   countSeconds: number;
-}
-
-const heapMB = () => ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0) / 2 ** 20;
-
-async function measure(run: () => Promise<void>): Promise<{ seconds: number; peakMB: number }> {
-  let peak = heapMB();
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, heapMB());
-  }, 20);
-  const start = performance.now();
-  await run();
-  const seconds = (performance.now() - start) / 1000;
-  clearInterval(sampler);
-  return { seconds, peakMB: Math.max(peak, heapMB()) };
 }
 
 let serial = 0;

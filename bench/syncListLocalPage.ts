@@ -8,6 +8,7 @@ import { checkRecord } from '../src/store/checkRecord';
 import { closeDatabase, countRecords, syncListLocal, type QuorinDatabase } from '../src/store/database';
 import { openOrganizationDatabase } from '../src/store/openOrganizationDatabase';
 import { currentSchemas } from '../src/store/schemas';
+import { measure } from './measureInPage';
 
 installPlatform(createMemoryPlatform());
 
@@ -29,20 +30,6 @@ function serviceRecipients(n: number): Record<string, unknown>[] {
     avatarUrl: i % 3 === 0 ? `https://objects.example/recipients/${i}/files/p.jpg` : null,
     customFields: { village: 'Leogane', phone: `509-${i}`, members: i % 7 },
   }));
-}
-
-const heapMB = () => ((performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0) / 2 ** 20;
-
-async function measure(run: () => Promise<void>): Promise<Omit<Measured, 'stored'>> {
-  let peak = heapMB();
-  const sampler = setInterval(() => {
-    peak = Math.max(peak, heapMB());
-  }, 20);
-  const start = performance.now();
-  await run();
-  const seconds = (performance.now() - start) / 1000;
-  clearInterval(sampler);
-  return { seconds, peakMB: Math.max(peak, heapMB()) };
 }
 
 async function freshDatabase(): Promise<QuorinDatabase> {
