@@ -8,7 +8,7 @@ import { handleError } from '../shell/errors/handleError';
 import { useNavigation } from '../shell/navigation/useNavigation';
 import { deleteImages } from '../store/images/imageRemover';
 import { deleteUnlinkedImages as deleteFiles } from '../store/images/unlinkedImages';
-import { upgradeImagesDatabse } from '../store/images/upgradeImagesDatabse';
+import { upgradeImagesDatabse } from '../store/images/upgradeImagesDatabase';
 import { Header } from '../ui/Header';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';

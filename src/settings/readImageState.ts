@@ -3,7 +3,7 @@
 import { allRecords, type QuorinDatabase } from '../store/database';
 import { otherOrganizationImageFiles } from '../store/images/otherOrganizationImageFiles';
 import { getUnlinkedCount } from '../store/images/unlinkedImages';
-import { upgradeImagesDatabse } from '../store/images/upgradeImagesDatabse';
+import { upgradeImagesDatabse } from '../store/images/upgradeImagesDatabase';
 import { countImages, type ImageCounts } from './imageCounts';
 
 export interface ImageState {

@@ -1,7 +1,7 @@
 // The few things the sync screens ask of the local database, through the store's own operations.
 import { countRecords, syncListLocal, type QuorinDatabase } from '../store/database';
 import { countUnsyncedRecipients, countUnsyncedSubmissions } from '../store/countWaiting';
-import { upgradeImagesDatabse } from '../store/images/upgradeImagesDatabse';
+import { upgradeImagesDatabse } from '../store/images/upgradeImagesDatabase';
 import type { ServiceRecord, StoredType } from './runDownload';
 
 export interface WaitingCounts {

@@ -26,7 +26,8 @@ describe('nice', () => {
   });
 
   it('takes its words from the chosen language', () => {
-    expect(nice('recipients', 2, es)).toBe(`2 - ${es('gen:recipients')} ${es('gen:areReady')}.`);
+    expect(nice('recipients', 2, es)).toBe('2 - Familias están listas.');
+    expect(getSM('recipients', 2, es)).toMatch(/ 2 Familias$/);
   });
 });
 

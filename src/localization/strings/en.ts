@@ -219,6 +219,7 @@ export const en = {
   'welcome:text': 'In order to get started, you need to perform an initial sync. Press the button below to begin the process.',
   'welcome:button': 'Start Here',
   'welcome:dismiss': 'Dismiss',
+  'gen:missingSettings': 'This copy of Quorin was built without some of its settings, so it cannot start. Set these and build it again:',
 } as const;
 
 export type StringKey = keyof typeof en;

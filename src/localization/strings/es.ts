@@ -219,4 +219,5 @@ export const es: Record<StringKey, string> = {
   'welcome:text': 'Para comenzar, necesitas hacer una sincronización inicial. Presiona el botón de abajo para iniciar el proceso.',
   'welcome:button': 'Comienza aquí',
   'welcome:dismiss': 'Descartar',
+  'gen:missingSettings': 'Esta copia de Quorin se compiló sin algunos de sus ajustes, por eso no puede iniciar. Defina estos y vuelva a compilarla:',
 };

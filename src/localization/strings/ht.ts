@@ -220,4 +220,5 @@ export const ht: Record<StringKey, string> = {
   'welcome:text': 'Pou ou kòmanse, ou bezwen fè yon premye senkronizasyon. Peze bouton ki anba a pou kòmanse.',
   'welcome:button': 'Kòmanse isit la',
   'welcome:dismiss': 'Fèmen',
+  'gen:missingSettings': 'Kopi Quorin sa a te bati san kèk nan paramèt li yo, se pou sa li pa ka demare. Mete sa yo epi bati li ankò:',
 };

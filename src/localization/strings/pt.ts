@@ -221,4 +221,5 @@ export const pt: Record<StringKey, string> = {
   'welcome:text': 'Para começar, você precisa fazer uma sincronização inicial. Toque no botão abaixo para iniciar o processo.',
   'welcome:button': 'Comece aqui',
   'welcome:dismiss': 'Dispensar',
+  'gen:missingSettings': 'Esta cópia do Quorin foi compilada sem algumas das suas definições, por isso não pode iniciar. Defina estas e compile-a de novo:',
 };

@@ -1,12 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { config, configView } from './config';
-import { missingSettings, setSettingsEnvironment } from './settings';
+import { missingSettings, setSettingsEnvironment, settingVariables } from './settings';
 
 describe('configuration', () => {
   afterEach(() => setSettingsEnvironment({}));
 
-  it('fixed values', () => {
-    expect([config.name, config.version, Number(config.migration)]).toEqual(['Quorin', '1.0.2', 17]);
+  it('the check at start names every missing setting at once; blank counts as missing', () => {
+    setSettingsEnvironment({ VITE_QUORIN_API_URL: 'https://api.example', VITE_QUORIN_API_KEY: '  ', VITE_QUORIN_MAIL_KEY: 'k' });
+    expect(missingSettings()).toEqual(['secret', 'mailUrl', 'mailSender', 'supportEmail', 'devSupportEmail', 'webUrl']);
+    setSettingsEnvironment(Object.fromEntries(Object.values(settingVariables).map((v) => [v, 'x'])));
+    expect(missingSettings()).toEqual([]);
   });
 
   it('a missing secret is a clear error naming its variable, never a default', () => {

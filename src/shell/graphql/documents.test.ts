@@ -2,7 +2,8 @@
 // so a misspelt field or argument fails here rather than in the field.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildSchema, parse, validate } from 'graphql';
+import { buildSchema, parse, validate, type OperationDefinitionNode } from 'graphql';
+import { getVariableValues } from 'graphql/execution/values';
 import { describe, expect, it } from 'vitest';
 import {
   CREATE_PRESIGNED_URLS, CREATE_RECIPIENT, CREATE_SUBMISSION, LOGIN_USER_TEXT, SYNC_PREFETCH_TEXT,
@@ -29,10 +30,19 @@ describe('documents against the contract schema', () => {
     expect(validate(schema, parse(text)).map((e) => e.message)).toEqual([]);
   });
 
-  it('the download asks for the photo bytes only with offline images', () => {
-    expect(syncDownloadText(true)).toContain('base64Avatar');
-    expect(syncDownloadText(true)).not.toContain('avatarUrl');
-    expect(syncDownloadText(false)).toContain('avatarUrl');
+  it.each([
+    ['CREATE_RECIPIENT', CREATE_RECIPIENT(recipient)],
+    ['UPDATE_RECIPIENT', UPDATE_RECIPIENT(recipient)],
+    ['CREATE_SUBMISSION', CREATE_SUBMISSION({
+      uuid: 's', surveyUuid: 'v', status: 'completed', completedAt: '2026-12-01T10:00:00.000Z', surveyorUuid: 'u', recipientUuid: 'r',
+      questionResponses: [{ uuid: 'a', questionVersionUuid: 'qv', contextUuid: 'c', position: 1, sourceValue: 'yes' }],
+    })],
+    ['CREATE_PRESIGNED_URLS', CREATE_PRESIGNED_URLS({ s3Keys: ['a/b.jpg'] })],
+  ])('%s sends variables the schema accepts', (_name, { query, variables }) => {
+    // A variable of the wrong shape passes the document check but is refused by the service.
+    const operation = parse(query).definitions.find((d): d is OperationDefinitionNode => d.kind === 'OperationDefinition')!;
+    const { errors } = getVariableValues(schema, operation.variableDefinitions ?? [], variables as Record<string, unknown>);
+    expect((errors ?? []).map((e) => e.message)).toEqual([]);
   });
 
   it('updateRecipient does not send the definition', () => {

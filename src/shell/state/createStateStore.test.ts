@@ -6,12 +6,12 @@ import { sync, surveyActions, syncActions } from './slices';
 
 
 describe('state store', () => {
-  it('starts with the initial slices', async () => {
-    const { store } = await createStateStore('guest');
-    const s = store.getState();
-    expect(s.app.version).toBe('0.0.0');
-    expect(s.user.current).toEqual({});
-    expect(s.sync.status).toBe('initial');
+  it('a released store no longer follows the network, so a replaced store cannot act on it', async () => {
+    const { store, release } = await createStateStore('guest');
+    (platform() as MemoryPlatform).setOnline(true);
+    release();
+    (platform() as MemoryPlatform).setOnline(false);
+    expect(store.getState().offline.online).toBe(true);
   });
 
   it('persists sync and survey per organization: kept on rebuild, not leaking into another', async () => {

@@ -11,7 +11,7 @@ import { deleteImages, imageRemover } from './imageRemover';
 import { ensureImagesDirectory } from './imagesDirectory';
 import { savePhoto } from './savePhoto';
 import { deleteUnlinkedImages, getUnlinkedCount } from './unlinkedImages';
-import { upgradeImagesDatabse } from './upgradeImagesDatabse';
+import { upgradeImagesDatabse } from './upgradeImagesDatabase';
 
 const files = () => (platform() as MemoryPlatform).files;
 const dir = '/documents/images';

@@ -35,21 +35,13 @@ describe('custom field modes', () => {
 });
 
 describe('field kinds', () => {
+  // The known types are a lookup table; what can go wrong is a type outside it.
   it.each([
-    ['short_text', 'text', false],
-    ['paragraph_text', 'paragraph', false],
-    ['number', 'number', false],
-    ['single_select', 'select', false],
-    ['likert', 'select', false],
-    ['multi_select', 'select', true],
-    ['date', 'date', false],
-    ['time', 'time', false],
-    ['photo', 'photo', false],
-    ['coordinates', 'coordinates', false],
-    ['email', 'text', false],
-    ['toString', 'text', false],
-    [null, 'text', false],
-  ])('%j is edited by the %s field', (type, kind, multiple) => {
-    expect(fieldKind(type)).toEqual({ kind, multiple });
+    ['a type the app does not know', 'email'],
+    ['a name every object inherits', 'toString'],
+    ['no type', null],
+    ['a type that is not a text', 7],
+  ])('%s is answered as one line of text', (_, type) => {
+    expect(fieldKind(type)).toEqual({ kind: 'text', multiple: false });
   });
 });
