@@ -82,8 +82,8 @@ export function ImageLoader({
       );
     }
     return (
-      <div style={{ ...circle, backgroundColor: colors.lighter, display: 'flex', alignItems: 'center', justifyContent: 'center', ...iconStyle }}>
-        <Icon name="account" size={26} color={colors.white} />
+      <div style={{ ...circle, display: 'flex', alignItems: 'center', justifyContent: 'center', ...iconStyle }}>
+        <Icon name="account" size={avatarSize} color={colors.lighter} />
       </div>
     );
   }

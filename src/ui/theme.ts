@@ -41,8 +41,8 @@ export const fontFaceNames: Record<FontKey, string> = {
   barlowBold: 'Barlow-Bold',
 };
 
-/** `colors.black` at half strength: the dimmed ground behind dialogs and sheets. */
-const backdrop = 'rgba(47, 47, 47, 0.5)';
+/** The control kit's backdrop colour role: the ground behind dialogs and sheets. */
+const backdrop = colors.black;
 
 export const theme = createTheme({
   shape: { borderRadius: 2 },
