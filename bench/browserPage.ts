@@ -1,7 +1,11 @@
 // Opens a page in Debian's Chromium that runs a bundle of app code, for benchmarks that need a
 // real browser (IndexedDB in particular). The page gets a real http origin through request routing,
-// so no server is needed.
-import { chromium, type Browser, type Page } from 'playwright-core';
+// so no server is needed. The browser runs in a profile folder on disk, as a phone keeps its data:
+// a fresh context would hold IndexedDB in memory and hide what writes cost on a device.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { build } from 'vite';
 import { findChromium } from '../scripts/findChromium.mjs';
 
@@ -35,13 +39,19 @@ export interface BenchPage {
 export async function openBenchPage(entry: string): Promise<BenchPage> {
   const executablePath = findChromium() ?? '/usr/bin/chromium';
   const code = await bundle(entry);
-  let browser: Browser;
+  const profile = mkdtempSync(join(tmpdir(), 'quorin-bench-profile-'));
+  const removeProfile = () => rmSync(profile, { recursive: true, force: true });
+  let context: BrowserContext;
   try {
-    browser = await chromium.launch({ executablePath, args: ['--enable-precise-memory-info', '--disable-gpu'] });
+    context = await chromium.launchPersistentContext(profile, {
+      executablePath,
+      args: ['--enable-precise-memory-info', '--disable-gpu'],
+    });
   } catch (error) {
+    removeProfile();
     throw new Error(`Chromium could not be started from ${executablePath} (set CHROMIUM_PATH): ${String(error)}`);
   }
-  const page = await browser.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => console.error('page error:', error));
   await page.route(`${origin}/**`, (route) => {
     const url = new URL(route.request().url());
@@ -49,5 +59,14 @@ export async function openBenchPage(entry: string): Promise<BenchPage> {
     return route.fulfill({ contentType: 'text/html', body: '<!doctype html><script src="/bench.js"></script>' });
   });
   await page.goto(`${origin}/`);
-  return { page, close: () => browser.close() };
+  return {
+    page,
+    close: async () => {
+      try {
+        await context.close();
+      } finally {
+        removeProfile();
+      }
+    },
+  };
 }

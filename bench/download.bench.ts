@@ -73,7 +73,7 @@ try {
   console.log(
     `download ${families * (members + 1)} recipients: ratio ${(download / bulk).toFixed(2)} (goal <= ${goal}), ${download.toFixed(1)} s, ` +
       `bulkPut ${bulk.toFixed(1)} s, peak ${Math.round(peak)} MB, getCounts (upload) ${(count * 1000).toFixed(0)} ms ` +
-      `over ${results[0].recipients} recipients (Chromium IndexedDB)`,
+      `over ${results[0].recipients} recipients (Chromium IndexedDB on disk)`,
   );
 } finally {
   await close();

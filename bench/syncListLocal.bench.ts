@@ -31,7 +31,7 @@ try {
   const peak = Math.max(...results.map((r) => r.sync.peakMB));
   console.log(
     `syncListLocal ${count} recipients: ratio ${(sync / bulk).toFixed(2)} (goal <= ${goal}), ${sync.toFixed(1)} s, ` +
-      `bulkPut ${bulk.toFixed(1)} s, peak ${Math.round(peak)} MB (Chromium IndexedDB)`,
+      `bulkPut ${bulk.toFixed(1)} s, peak ${Math.round(peak)} MB (Chromium IndexedDB on disk)`,
   );
 } finally {
   await close();
