@@ -1,5 +1,7 @@
 // One photo to the object store: a PUT of the file's bytes to the presigned URL the service gave.
 import { platform } from '../platform';
+import { photoPutTimeoutMs } from '../shell/network/requestTimeouts';
+import { RequestTimeoutError } from '../shell/network/timeoutSignal';
 import { ddp } from '../store/images/imagePaths';
 import type { ImageEntry } from './uploadTypes';
 
@@ -34,7 +36,8 @@ export function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
 
 /**
  * Sends one photo; completes with the finished request (status 0 and no final URL when there was no
- * answer at all), fails as soon as the object store answers with any status other than 200.
+ * answer at all), fails as soon as the object store answers with any status other than 200, and
+ * fails with a `RequestTimeoutError` when the PUT outlasts the time its size is given.
  */
 export async function awsUploader(
   entry: Pick<ImageEntry, 'awsKey' | 'file'>,
@@ -44,14 +47,35 @@ export async function awsUploader(
   const url = presignedUrlsOf(answer)[entry.awsKey];
   if (typeof url !== 'string' || url === '') throw new Error(`The service gave no upload URL for ${entry.awsKey}`);
   const body = base64ToBytes(await platform().files.readBase64(ddp(entry.file)));
+  const timeoutMs = photoPutTimeoutMs(body.byteLength);
   return new Promise((resolve, reject) => {
     const request = newRequest();
+    let settled = false;
+    const settle = (done: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      done();
+    };
+    const timedOut = () => settle(() => reject(new RequestTimeoutError(`The upload of photo ${entry.file}`, timeoutMs)));
+    // The request's own time-out, and a timer of ours for web views that do not honour it.
+    const timer = setTimeout(() => {
+      timedOut();
+      request.abort();
+    }, timeoutMs);
     request.open('PUT', url);
+    request.timeout = timeoutMs;
+    request.ontimeout = timedOut;
     // Set after open, so the first change seen is the answer's, not the opening itself.
     request.onreadystatechange = () => {
-      if (request.readyState === DONE) resolve(request);
+      if (request.readyState === DONE) {
+        // Without an answer the request also reaches done just before its time-out is reported;
+        // wait that one turn, so a time-out is never taken for a connection that simply ended.
+        if (request.status === 0) setTimeout(() => settle(() => resolve(request)), 0);
+        else settle(() => resolve(request));
+      }
       // Status 0 means no answer yet; the store's answer decides as soon as its headers are in.
-      else if (request.status !== 0 && request.status !== 200) reject(new PhotoUploadError(request.status));
+      else if (request.status !== 0 && request.status !== 200) settle(() => reject(new PhotoUploadError(request.status)));
     };
     // Every photo goes as JPEG, whatever the file holds; the URL is signed for that type.
     request.setRequestHeader('Content-Type', 'image/jpeg');

@@ -3,6 +3,8 @@ import { BatchHttpLink } from '@apollo/client/link/batch-http';
 import { ErrorLink } from '@apollo/client/link/error';
 import { configView } from '../config/config';
 import { handleError } from '../errors/handleError';
+import { requestTimeouts } from '../network/requestTimeouts';
+import { timedFetch } from '../network/timeoutSignal';
 import { readLocalUser } from '../signIn/localUser';
 import { toFailure } from './toFailure';
 
@@ -25,6 +27,8 @@ export async function createGraphQLClient(): Promise<ApolloClient> {
     uri: `${configView.uri}/graphql`,
     headers: serviceHeaders(user?.token),
     credentials: 'same-origin',
+    // Every request gets its own time-out, taken when it is sent.
+    fetch: timedFetch(() => requestTimeouts().operationMs, 'A data service request'),
   });
   return new ApolloClient({
     link: ApolloLink.from([errorLink, transport]),

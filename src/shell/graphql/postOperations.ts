@@ -1,6 +1,8 @@
 // Plain POST of one operation or a list of operations, outside the GraphQL client (uploads).
 import { configView } from '../config/config';
 import { readLocalUser } from '../signIn/localUser';
+import { requestTimeouts } from '../network/requestTimeouts';
+import { fetchWithTimeout } from '../network/timeoutSignal';
 import { serviceHeaders } from './createGraphQLClient';
 import type { Operation } from './documents';
 
@@ -23,12 +25,20 @@ export async function postOperations(body: Operation): Promise<OperationResult>;
 export async function postOperations(body: Operation[]): Promise<OperationResult[]>;
 export async function postOperations(body: Operation | Operation[]): Promise<OperationResult | OperationResult[]> {
   const user = await readLocalUser();
-  const response = await fetch(`${configView.uri}/graphql`, {
-    method: 'POST',
-    headers: { ...serviceHeaders(user?.token), 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  const text = await response.text();
+  const batch = Array.isArray(body);
+  const timeouts = requestTimeouts();
+  // The answer's body counts against the same time-out: a stall halfway through it is a stall too.
+  const { response, text } = await fetchWithTimeout(
+    `${configView.uri}/graphql`,
+    {
+      method: 'POST',
+      headers: { ...serviceHeaders(user?.token), 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    },
+    batch ? timeouts.batchMs : timeouts.operationMs,
+    batch ? 'The upload of the records' : `The ${body.operationName} request`,
+    async (answer) => ({ response: answer, text: await answer.text() }),
+  );
   let parsed: unknown;
   try {
     parsed = text ? JSON.parse(text) : undefined;

@@ -4,6 +4,8 @@ import { configView } from '../config/config';
 import { readSetting } from '../config/settings';
 import { buildDiagnostics } from './buildDiagnostics';
 import { buildSupportMailRequest, type MailSettings } from './supportMailRequest';
+import { requestTimeouts } from '../network/requestTimeouts';
+import { fetchWithTimeout } from '../network/timeoutSignal';
 
 export class MailRequestError extends Error {
   constructor(readonly status: number) {
@@ -44,9 +46,12 @@ export async function sendSupportMail(
   const user = state.user.current;
   const diagnostics = await buildDiagnostics(context.database, state, extraData);
   const request = buildSupportMailRequest({ message, user, diagnostics, syncFailure, settings: mailSettings() });
-  const response = await fetch(request.url, request.init).catch((e: unknown) => {
-    throw new MailNetworkError(e);
-  });
+  // A stalled mail service must not leave the request open for ever; a time-out is a network failure here.
+  const response = await fetchWithTimeout(request.url, request.init, requestTimeouts().operationMs, 'The support mail', async (r) => r).catch(
+    (e: unknown) => {
+      throw new MailNetworkError(e);
+    },
+  );
   if (response.status < 200 || response.status > 299) throw new MailRequestError(response.status);
   return response;
 }

@@ -1,0 +1,128 @@
+import { createServer, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { Window } from 'happy-dom';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { setSettingsEnvironment } from '../shell/config/settings';
+import { createGraphQLClient } from '../shell/graphql/createGraphQLClient';
+import { CREATE_PRESIGNED_URLS, SYNC_PREFETCH, type Operation } from '../shell/graphql/documents';
+import { postOperations } from '../shell/graphql/postOperations';
+import {
+  defaultRequestTimeouts, photoPutTimeoutMs, requestTimeouts, resetRequestTimeouts, setRequestTimeouts, testTimeoutsGlobal,
+} from '../shell/network/requestTimeouts';
+import { RequestTimeoutError } from '../shell/network/timeoutSignal';
+import { sync, type SyncState } from '../shell/state/slices';
+import { awsUploader } from './awsUploader';
+import { runUpload } from './runUpload';
+import { putPhoto } from './testing/uploadFixtures';
+
+// A service that takes every request and never answers it, as a stalled network does.
+let server: Server;
+let base: string;
+let window: Window;
+const held: ServerResponse[] = [];
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    req.resume();
+    held.push(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  window = new Window({ url: `${base}/` });
+});
+afterAll(async () => {
+  await window.happyDOM.close();
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+beforeEach(() => {
+  setSettingsEnvironment({ VITE_QUORIN_API_URL: base, VITE_QUORIN_API_KEY: 'abcdefabcdefabcdefabcdefabcdef12', DEV: false });
+  setRequestTimeouts({ operationMs: 150, batchMs: 250, photoMinMs: 150 });
+});
+afterEach(() => {
+  resetRequestTimeouts();
+  delete (globalThis as Record<string, unknown>)[testTimeoutsGlobal];
+  held.splice(0).forEach((res) => res.destroy());
+});
+
+const record: Operation = { operationName: 'createRecipient', query: 'mutation createRecipient { x }', variables: { uuid: 'r' } };
+const photo = { awsKey: 'recipients/r/files/p.jpg', file: 'p.jpg' };
+
+describe('time-outs by request', () => {
+  it.each([
+    { what: 'the records batch', send: () => postOperations([record]), limit: 250 },
+    { what: 'one operation', send: () => postOperations(CREATE_PRESIGNED_URLS({ s3Keys: [] })), limit: 150 },
+    {
+      what: 'a GraphQL client query',
+      send: async () => (await createGraphQLClient()).query({ query: SYNC_PREFETCH, variables: { organizationUuid: 'o', lastSyncedAt: '2010-01-01' }, errorPolicy: 'none' }),
+      limit: 150,
+    },
+    {
+      what: 'a photo PUT',
+      send: async () => {
+        await putPhoto(photo.file);
+        const answer = { data: { createPresignedUrls: { presignedUrls: { [photo.awsKey]: `${base}/store/p.jpg?sig=1` } } } };
+        return awsUploader(photo, answer, () => new window.XMLHttpRequest() as unknown as XMLHttpRequest);
+      },
+      limit: 150,
+    },
+  ])('$what against a service that never answers fails once its time is up', async ({ send, limit }) => {
+    const failure = await send().then(
+      () => null,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(RequestTimeoutError);
+    expect((failure as RequestTimeoutError).timeoutMs).toBe(limit);
+    expect(held.length).toBeGreaterThan(0);
+  });
+
+  it('a stalled records batch ends the upload as a failure of its stage, with nothing marked synced', async () => {
+    let state: SyncState = { ...sync.initial, status: 'uploading', syncType: 'upload' };
+    let cleaned = false;
+    const outcome = await runUpload({
+      readRecords: async () => ({ recipients: [], submissions: [] }),
+      prepare: async () => ({ mutations: [record], images: [], presignedUrlRequest: CREATE_PRESIGNED_URLS({ s3Keys: [] }) }),
+      postOperations: (body) => postOperations(body),
+      postOperation: (body) => postOperations(body),
+      sendPhoto: () => Promise.reject(new Error('no photos in this run')),
+      cleanup: async () => {
+        cleaned = true;
+      },
+      dispatch: (action) => (state = sync.slice.reducer(state, action as never)),
+      onState: () => {},
+      wait: async () => {},
+      now: () => new Date(),
+      report: () => {},
+    });
+    expect(outcome).toBe('failed');
+    expect(cleaned).toBe(false);
+    expect(state.status).toBe('complete');
+    expect(state.lastResults).toMatchObject({ errors: 1, erroredAt: { key: 'upload' }, response: { error: { name: 'RequestTimeoutError' } } });
+  });
+});
+
+describe('photoPutTimeoutMs', () => {
+  it.each([
+    { bytes: 0, ms: 60_000 },
+    { bytes: 200_000, ms: 60_000 },
+    { bytes: 600_000, ms: 60_000 },
+    { bytes: 600_001, ms: 60_001 },
+    { bytes: 2_000_000, ms: 200_000 },
+    { bytes: 8_000_000, ms: 800_000 },
+  ])('$bytes bytes get $ms ms', ({ bytes, ms }) => {
+    expect(photoPutTimeoutMs(bytes, defaultRequestTimeouts)).toBe(ms);
+  });
+});
+
+describe('the browser-test setting', () => {
+  it.each([
+    { given: { operationMs: 3000, photoBytesPerSecond: 1e9 }, taken: { operationMs: 3000, photoBytesPerSecond: 1e9 } },
+    // Never longer than the defaults, and nothing that is not a positive number.
+    { given: { operationMs: 600_000, batchMs: -1, photoMinMs: 'soon', photoBytesPerSecond: 10 }, taken: {} },
+    { given: 'short', taken: {} },
+  ])('$given shortens the time-outs to $taken', ({ given, taken }) => {
+    resetRequestTimeouts();
+    (globalThis as Record<string, unknown>)[testTimeoutsGlobal] = given;
+    expect(requestTimeouts()).toEqual({ ...defaultRequestTimeouts, ...taken });
+  });
+});
