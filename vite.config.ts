@@ -1,15 +1,24 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { nativeSettingProblems } from './scripts/nativeBuildSettings';
 
 // Settings reach the app as VITE_QUORIN_* build variables (see README); `outDir` can be moved so the
-// browser tests build a copy of their own.
+// browser tests build a copy of their own. `--mode native` builds the bundle of the Android and iOS
+// shells: all settings required, public https addresses only, and no service worker (the shell
+// carries the app's files itself, and a worker there would only serve stale copies after an update).
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), '');
+  const native = mode === 'native';
+  if (native) {
+    const problems = nativeSettingProblems(env);
+    if (problems.length) throw new Error(`The native build needs its settings:\n- ${problems.join('\n- ')}`);
+  }
   return {
     plugins: [
       react(),
       VitePWA({
+        disable: native,
         registerType: 'autoUpdate',
         injectRegister: 'auto',
         manifest: {
@@ -20,7 +29,13 @@ export default defineConfig(({ mode }) => {
           background_color: '#ffffff',
           display: 'standalone',
           orientation: 'portrait',
-          icons: [{ src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' }],
+          // Made from icon.svg by scripts/makeIcons.ts.
+          icons: [
+            { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
         },
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],

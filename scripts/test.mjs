@@ -1,4 +1,5 @@
-// Runs every check and test: types, lint, unit and contract tests, then the browser tests.
+// Runs every check and test: types, lint, unit and contract tests, the native projects, then the
+// browser tests.
 // Installs Debian's Chromium when it is missing and we are root; otherwise says what to install.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './findChromium.mjs';
@@ -31,4 +32,5 @@ if (!chromium) {
 run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('npx', ['eslint', '.']);
 run('npx', ['vitest', 'run']);
+run('node', ['scripts/checkNative.mjs']);
 run('npx', ['playwright', 'test'], { CHROMIUM_PATH: chromium });
