@@ -77,7 +77,7 @@ test('offline the badge turns and the start is disabled; a check that fails retu
 
   await addFault({ target: 'graphql', mode: 'error', status: 503, operationName: 'PreFetch' });
   await startSync(page);
-  await expect(page.getByRole('alert')).toHaveText('Error. Please contact support.', { timeout: 20_000 });
+  await expect(page.getByRole('alert')).toContainText('The data service could not be reached.', { timeout: 20_000 });
   await expectTabBar(page);
   // The next run starts afresh and the notice goes.
   await startSync(page);

@@ -14,7 +14,7 @@ import { Icon } from '../ui/Icon';
 import { Picture } from '../ui/Picture';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
-import { logOut } from './logOut';
+import { logOut } from '../shell/signIn/logOut';
 import { setLinks, type SettingsLink } from './settingsLinks';
 import { getName, initials, organizationName } from './workerSummary';
 

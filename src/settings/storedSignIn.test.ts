@@ -5,7 +5,7 @@ import type { MemoryPlatform } from '../platform/memory';
 import { readLocalUser, type StoredUser } from '../shell/signIn/localUser';
 import { createStateStore } from '../shell/state/createStateStore';
 import { userActions } from '../shell/state/slices';
-import { logOut } from './logOut';
+import { logOut } from '../shell/signIn/logOut';
 import { initialEdits } from './profileEdit';
 import { updateProfile } from './updateProfile';
 

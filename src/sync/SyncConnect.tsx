@@ -7,16 +7,18 @@ import { SYNC_PREFETCH } from '../shell/graphql/documents';
 import { pause } from '../shell/navigation/pause';
 import { useNavigation } from '../shell/navigation/useNavigation';
 import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
+import { connectFailure, type ConnectFailure } from './connectFailure';
 import { prefetchSince } from './fromWhen';
 import type { PrefetchAnswer } from './prefetchAnswer';
 import { verifyAvailable } from './runTransitions';
 import { StepFrame } from './StepFrame';
+import type { SyncIndexParams } from './SyncIndex';
 
 /** Time the counts stay on screen before the run goes on. */
 export const VERIFY_WAIT_MS = 2000;
 
-/** What the sync home is told when the data service could not be reached. */
-export const CONNECT_FAILED = { complete: true, error: true, message: 'Error. Please contact support.' };
+/** What the sync home is told when the run could not connect, and why. */
+export const connectFailed = (reason: ConnectFailure): SyncIndexParams => ({ complete: true, error: true, reason });
 
 export function SyncConnect() {
   const { local } = useScreenContext();
@@ -33,23 +35,26 @@ export function SyncConnect() {
     const sentAt = new Date().toISOString();
     const run = async () => {
       let data: PrefetchAnswer | undefined;
+      let failure: unknown;
       try {
         const result = await client.query({
           query: SYNC_PREFETCH,
           variables: { organizationUuid, lastSyncedAt: prefetchSince({ lastDownloadRequested }) },
           fetchPolicy: 'network-only',
-          errorPolicy: 'ignore',
+          // The errors are read, not dropped: an ended sign-in needs another step than an outage.
+          errorPolicy: 'all',
         });
         data = result.data as PrefetchAnswer | undefined;
-      } catch {
-        // Logged by the client's error handler; the sync home says the service was not reached.
-        data = undefined;
+        failure = result.error;
+      } catch (error) {
+        // Logged by the client's error handler; the sync home says what went wrong.
+        failure = error;
       }
       if (!live) return;
       const prefetch = data?.prefetch;
       const viewer = data?.viewer;
       if (!prefetch || !viewer) {
-        navigation.navigate('SyncIndex', CONNECT_FAILED);
+        navigation.navigate('SyncIndex', connectFailed(connectFailure(failure)));
         return;
       }
       setAnswered(true);

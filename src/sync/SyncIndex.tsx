@@ -1,8 +1,9 @@
 // The sync home: online state, what waits for upload, and the way into a sync run.
 import Button from '@mui/material/Button';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
+import { logOut } from '../shell/signIn/logOut';
 import { useNavigation, useRoute } from '../shell/navigation/useNavigation';
 import { useAppDispatch, useOnline } from '../shell/state/hooks';
 import { syncActions } from '../shell/state/slices';
@@ -12,19 +13,22 @@ import { Header } from '../ui/Header';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
 import { Welcome } from '../ui/Welcome';
+import type { ConnectFailure } from './connectFailure';
 import { isAppEmpty } from './localRecords';
 import { useUploadCounts } from './useUploadCounts';
 
-export interface SyncIndexParams {
-  /** Set when the last run could not reach the data service. */
+export type SyncIndexParams = {
+  /** Set when the last run could not connect. */
+  complete?: boolean;
   error?: boolean;
-  message?: string;
-}
+  /** Why it could not: the stored sign-in was refused, or the service was not reached. */
+  reason?: ConnectFailure;
+};
 
 const cardTitle = { ...fonts.barlowSemiBold, fontSize: 18, color: colors.black, margin: 0 };
 
 export function SyncIndex() {
-  const { local, database } = useScreenContext();
+  const { local, database, updateUser } = useScreenContext();
   const navigation = useNavigation();
   const { params } = useRoute<SyncIndexParams>();
   const dispatch = useAppDispatch();
@@ -52,10 +56,23 @@ export function SyncIndex() {
 
   const startSync = () => {
     dispatch(syncActions.setStatus('connecting'));
-    if (params.error) navigation.setParams({ error: false, message: undefined });
+    if (params.error) navigation.setParams({ complete: false, error: false, reason: undefined });
     navigation.navigate('SyncProcess');
     setWelcome(false);
   };
+
+  // Signing in again goes the sign-out road: the stored user goes, the organization's database and
+  // everything waiting in it stay, and the next sync after signing in uploads it.
+  const signingOut = useRef(false);
+  const signInAgain = () => {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    logOut(updateUser).catch((e: unknown) => {
+      signingOut.current = false;
+      handleError(e);
+    });
+  };
+  const notice = params.error ? (params.reason === 'signInEnded' ? 'signInEnded' : 'unreachable') : null;
 
   const columns = [
     { n: counts.families, label: local(counts.families === 1 ? 'gen:recipient' : 'gen:recipients') },
@@ -70,9 +87,14 @@ export function SyncIndex() {
         <Welcome showModal action={startSync} dismiss={() => setWelcome(false)} />
       ) : welcome === false ? (
         <ScreenWrap>
-          {params.error && params.message ? (
+          {notice ? (
             <div role="alert" style={{ background: colors.danger, color: colors.white, padding: 12, margin: 5, borderRadius: 2, ...fonts.barlowItalic }}>
-              {params.message}
+              {local(notice === 'signInEnded' ? 'sync:index:signInEnded' : 'sync:index:unreachable')}
+              {notice === 'signInEnded' ? (
+                <Button variant="contained" fullWidth onClick={signInAgain} sx={{ mt: 1.5, backgroundColor: colors.white, color: colors.danger, '&:hover': { backgroundColor: colors.white } }}>
+                  {local('sync:index:signInAgain')}
+                </Button>
+              ) : null}
             </div>
           ) : null}
           <BrightwellCard style={{ padding: 16 }}>

@@ -10,6 +10,8 @@ import { scaleFont } from '../ui/scale';
 import { colors, fonts } from '../ui/theme';
 import { resultInfo, showRightErrorMessage } from './resultInfo';
 import { sendSupportMail } from '../shell/support/sendSupportMail';
+import { uploadOffer } from './uploadOffer';
+import { useUploadCounts } from './useUploadCounts';
 
 export const AUTOMATIC_MAIL_MESSAGE = 'Failed Sync :: Automatically Sent';
 
@@ -23,6 +25,7 @@ export function SyncResults() {
   const sync = useAppSelector((s) => s.sync);
   const info = resultInfo(sync, local);
   const mailed = useRef(false);
+  const offer = uploadOffer(sync, useUploadCounts(context.database), local);
 
   useEffect(() => {
     if (info.errors > 0 && !mailed.current) {
@@ -69,6 +72,19 @@ export function SyncResults() {
         <Button variant="text" onClick={startDownload} sx={{ mt: 2 }}>
           {info.emptyMessage}
         </Button>
+      ) : null}
+      {offer ? (
+        <section aria-label={local('sync:results:stillWaiting')} style={{ marginTop: 24, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <p style={{ ...bodyText, ...fonts.barlowSemiBold }}>{local('sync:results:stillWaiting')}</p>
+          {offer.map((line) => (
+            <p key={line} style={bodyText}>
+              {line}
+            </p>
+          ))}
+          <Button variant="contained" onClick={reSync} sx={{ mt: 1.5, color: colors.white }}>
+            {local('sync:select:upload')}
+          </Button>
+        </section>
       ) : null}
     </div>
   );

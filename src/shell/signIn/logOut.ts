@@ -1,5 +1,5 @@
 // Signing out forgets only the stored user: the organization, its database, photos and saved state stay.
-import { deleteLocalUser } from '../shell/signIn/localUser';
+import { deleteLocalUser } from './localUser';
 
 export async function logOut(updateUser: () => Promise<void>): Promise<void> {
   await deleteLocalUser();
