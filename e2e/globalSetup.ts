@@ -1,10 +1,10 @@
 // Builds the app with settings pointing at a fresh local data service and starts that service.
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../server/buildApp';
 import { startServer } from '../server/app';
+import { makeKeys } from '../server/keys';
 import { runFileVariable, type RunInfo } from './runInfo';
 
 export default async function globalSetup() {
@@ -12,10 +12,8 @@ export default async function globalSetup() {
   const runDir = mkdtempSync(join(tmpdir(), 'quorin-e2e-'));
   const dataDir = join(runDir, 'data');
   const outDir = join(runDir, 'app');
-  const apiKey = randomBytes(16).toString('hex');
-  const mailKey = `SG.${randomBytes(16).toString('base64url').slice(0, 22)}.${randomBytes(33).toString('base64url').slice(0, 43)}`;
-  const signingSecret = randomBytes(32).toString('hex');
-  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, apiKey, mailKey, signingSecret, staticDir: outDir, quiet: true });
+  const { apiKey, mailKey, signingSecret, adminKey } = makeKeys();
+  const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, apiKey, mailKey, signingSecret, adminKey, staticDir: outDir, quiet: true, faults: true });
   await buildApp({
     outDir,
     env: {
@@ -29,7 +27,7 @@ export default async function globalSetup() {
       VITE_QUORIN_WEB_URL: server.url,
     },
   });
-  const info: RunInfo = { url: server.url, apiKey, mailKey, dataDir };
+  const info: RunInfo = { url: server.url, apiKey, mailKey, adminKey, dataDir };
   const runFile = join(runDir, 'run.json');
   writeFileSync(runFile, JSON.stringify(info));
   // Test workers inherit the environment set here.

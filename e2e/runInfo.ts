@@ -4,6 +4,8 @@ export interface RunInfo {
   url: string;
   apiKey: string;
   mailKey: string;
+  /** Opens the kept mail and the fault switch; the app itself never has it. */
+  adminKey: string;
   dataDir: string;
 }
 

@@ -3,10 +3,12 @@ import { DEMO_PASSWORD } from './helpers';
 import { runInfo } from './runInfo';
 
 async function call(path: string, init: RequestInit = {}): Promise<unknown> {
-  const { url, apiKey } = runInfo();
+  const { url, apiKey, adminKey } = runInfo();
+  // GraphQL takes the app's API key; the kept mail and the fault switch take the admin key.
+  const key: Record<string, string> = path === '/graphql' ? { 'X-Api-Key': apiKey } : { 'X-Admin-Key': adminKey };
   const response = await fetch(`${url}${path}`, {
     ...init,
-    headers: { 'Content-Type': 'application/json', 'X-Api-Key': apiKey, ...(init.headers ?? {}) },
+    headers: { 'Content-Type': 'application/json', ...key, ...(init.headers ?? {}) },
   });
   const text = await response.text();
   if (!response.ok) throw new Error(`${init.method ?? 'GET'} ${path}: ${response.status} ${text}`);

@@ -1,6 +1,7 @@
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { AppServices } from './appServices';
+import { createSignInAttempts } from './auth/signInAttempts';
 import { defaultTokenLifetimeMs } from './auth/tokens';
 import { openDatabase } from './db/openDatabase';
 import { createFaultSwitch } from './faults/faultSwitch';
@@ -19,12 +20,14 @@ export interface StartServerOptions {
   apiKey: string;
   mailKey: string;
   signingSecret: string;
+  /** Key of GET /mail and /__faults (X-Admin-Key); without one those routes are closed. */
+  adminKey?: string;
   /** The built app to serve, if any. */
   staticDir?: string;
   /** Browser origins allowed besides the service's own and the app's Capacitor origins. */
   corsOrigins?: string[];
   quiet?: boolean;
-  /** The fault switch at /__faults (default on; `npm start` turns it off unless QUORIN_FAULTS=1). */
+  /** The fault switch at /__faults, for tests (default off). */
   faults?: boolean;
   /** Clock in milliseconds (tests move it to reach expiry). */
   now?: () => number;
@@ -42,14 +45,17 @@ export interface RunningServer {
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
   const quiet = options.quiet ?? false;
   const { db, created } = openDatabase(options.dataDir);
+  const now = options.now ?? Date.now;
   const services: AppServices = {
     db,
-    now: options.now ?? Date.now,
+    now,
     apiKey: options.apiKey,
     mailKey: options.mailKey,
     signingSecret: options.signingSecret,
+    adminKey: options.adminKey,
     tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
-    faults: options.faults === false ? undefined : createFaultSwitch(),
+    signInAttempts: createSignInAttempts(now),
+    faults: options.faults ? createFaultSwitch() : undefined,
     log: quiet ? () => undefined : (message) => console.error(message),
   };
   try {

@@ -1,3 +1,4 @@
+import type { SignInAttempts } from './auth/signInAttempts';
 import type { Db } from './db/openDatabase';
 import type { FaultSwitch } from './faults/faultSwitch';
 
@@ -9,7 +10,10 @@ export interface AppServices {
   apiKey: string;
   mailKey: string;
   signingSecret: string;
+  /** Opens the kept mail and the fault switch; without one they are closed. */
+  adminKey?: string;
   tokenLifetimeMs: number;
+  signInAttempts: SignInAttempts;
   /** Undefined when the fault switch is turned off. */
   faults?: FaultSwitch;
   log: (message: string) => void;

@@ -9,6 +9,8 @@ export interface ServiceKeys {
   mailKey: string;
   /** Secret that signs upload URLs. */
   signingSecret: string;
+  /** Key of the maintainer's routes (kept mail, fault switch); never built into the app. */
+  adminKey: string;
 }
 
 const keysFileName = 'keys.json';
@@ -23,6 +25,7 @@ export function makeKeys(): ServiceKeys {
     apiKey: randomBytes(16).toString('hex'),
     mailKey: `SG.${randomText(22)}.${randomText(43)}`,
     signingSecret: randomBytes(32).toString('hex'),
+    adminKey: randomBytes(24).toString('base64url'),
   };
 }
 
@@ -30,6 +33,7 @@ const fromEnv: Record<keyof ServiceKeys, string> = {
   apiKey: 'QUORIN_API_KEY',
   mailKey: 'QUORIN_MAIL_KEY',
   signingSecret: 'QUORIN_SIGNING_SECRET',
+  adminKey: 'QUORIN_ADMIN_KEY',
 };
 
 /**

@@ -22,7 +22,7 @@ const send = (body: unknown, authorization: string | undefined) =>
     body: JSON.stringify(body),
   });
 
-const listMail = (apiKey?: string) => fetch(`${server.url}/mail`, { headers: apiKey ? { 'X-Api-Key': apiKey } : {} });
+const listMail = (headers: Record<string, string> = { 'X-Admin-Key': server.keys.adminKey }) => fetch(`${server.url}/mail`, { headers });
 
 describe('mail sink', () => {
   it.each([
@@ -32,14 +32,14 @@ describe('mail sink', () => {
   ])('refuses %s with 401 and keeps nothing', async (_, auth) => {
     const response = await send(message, auth === 'KEY' ? server.keys.mailKey : auth);
     expect(response.status).toBe(401);
-    expect(await (await listMail(server.keys.apiKey)).json()).toEqual([]);
+    expect(await (await listMail()).json()).toEqual([]);
   });
 
   it('accepts a Mail Send request with 202 and lists it as received', async () => {
     const response = await send(message, `Bearer ${server.keys.mailKey}`);
     expect(response.status).toBe(202);
     expect(response.headers.get('x-message-id')).toBeTruthy();
-    const kept = (await (await listMail(server.keys.apiKey)).json()) as { id: number; receivedAt: string; message: unknown }[];
+    const kept = (await (await listMail()).json()) as { id: number; receivedAt: string; message: unknown }[];
     expect(kept).toHaveLength(1);
     expect(kept[0].message).toEqual(message);
     expect(Date.parse(kept[0].receivedAt)).not.toBeNaN();
@@ -57,7 +57,12 @@ describe('mail sink', () => {
     expect(reply.errors[0].message.length).toBeGreaterThan(5);
   });
 
-  it('lists the kept mail only with the API key', async () => {
-    expect((await listMail()).status).toBe(401);
+  it.each([
+    ['no key', {}],
+    ["the app's API key", { 'X-Api-Key': 'API' }],
+    ['a wrong admin key', { 'X-Admin-Key': 'wrong' }],
+  ])('refuses to list the kept mail with %s', async (_, headers: Record<string, string>) => {
+    const given = headers['X-Api-Key'] ? { 'X-Api-Key': server.keys.apiKey } : headers;
+    expect((await listMail(given)).status).toBe(401);
   });
 });

@@ -107,12 +107,15 @@ describe('object store', () => {
 });
 
 describe('fault switch', () => {
-  const addFault = (fault: Record<string, unknown>, apiKey = server.keys.apiKey) =>
-    fetch(`${server.url}/__faults`, { method: 'POST', headers: { 'X-Api-Key': apiKey, 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
+  const addFault = (fault: Record<string, unknown>, headers: Record<string, string> = { 'X-Admin-Key': server.keys.adminKey }) =>
+    fetch(`${server.url}/__faults`, { method: 'POST', headers: { ...headers, 'Content-Type': 'application/json' }, body: JSON.stringify(fault) });
   const prefetch = () => server.post({ operationName: 'PreFetch', query: documents.prefetch, variables: { organizationUuid: org, lastSyncedAt: '2010-01-01' } }, { Authorization: token });
 
-  it('is guarded by the API key and checks what it is given', async () => {
-    expect((await addFault({ target: 'graphql', mode: 'error' }, 'f'.repeat(32))).status).toBe(401);
+  it('is guarded by the admin key, not the app\'s API key, and checks what it is given', async () => {
+    const wrong: Record<string, string>[] = [{ 'X-Admin-Key': 'f'.repeat(32) }, { 'X-Api-Key': server.keys.apiKey }];
+    for (const headers of wrong) {
+      expect((await addFault({ target: 'graphql', mode: 'error' }, headers)).status).toBe(401);
+    }
     expect((await addFault({ target: 'nowhere', mode: 'error' })).status).toBe(400);
   });
 

@@ -14,7 +14,8 @@ async function main(): Promise<void> {
     ...loadKeys(dataDir),
     staticDir: argValue(argv, 'static'),
     corsOrigins: argValue(argv, 'cors')?.split(',').filter(Boolean),
-    faults: process.env.QUORIN_FAULTS !== '0',
+    // The fault switch breaks requests on purpose: only for test runs that ask for it.
+    faults: process.env.QUORIN_FAULTS === '1',
   });
   console.log(banner(server.url, 'data service'));
   closeOnSignal(server.close);

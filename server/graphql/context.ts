@@ -13,6 +13,8 @@ export interface GraphqlContext {
   services: AppServices;
   /** Origin under which this request reached the service; links in answers start with it. */
   baseUrl: string;
+  /** Address of the client as the connection shows it (sign-in attempts are counted per address). */
+  clientAddress: string;
   request: Request;
   viewer?: Viewer | null;
 }

@@ -3,10 +3,12 @@ import type { AppServices } from '../appServices';
 import { buildSchema } from './buildSchema';
 import type { GraphqlContext } from './context';
 import { GraphQLError } from './graphqlLib';
+import { checkRequestLimits, limitPlugins } from './operationLimits';
 
 export interface GraphqlServerContext {
   services: AppServices;
   baseUrl: string;
+  clientAddress: string;
 }
 
 export interface GraphqlHandler {
@@ -14,6 +16,8 @@ export interface GraphqlHandler {
   fetch(url: string, init: RequestInit, serverContext: GraphqlServerContext): Promise<Response>;
   /** One element of a list, run through the same plugins without the HTTP round (the route runs them in order). */
   runOperation(params: GraphQLParams, request: Request, serverContext: GraphqlServerContext): Promise<unknown>;
+  /** The first limit the request's operations break, if any (a list's operations share one budget). */
+  checkLimits(operations: unknown[]): string | undefined;
 }
 
 interface ErrorLike {
@@ -34,8 +38,10 @@ function jsonResult(result: { errors?: readonly ErrorLike[] } & Record<string, u
 }
 
 export function createGraphqlHandler(services: AppServices): GraphqlHandler {
+  const schema = buildSchema();
   const yoga = createYoga<GraphqlServerContext, Omit<GraphqlContext, keyof GraphqlServerContext | 'request'>>({
-    schema: buildSchema(),
+    schema,
+    plugins: limitPlugins(),
     graphqlEndpoint: '/graphql',
     // Batches never reach yoga (see the route); CORS is answered by the HTTP layer for every path alike.
     batching: false,
@@ -52,6 +58,7 @@ export function createGraphqlHandler(services: AppServices): GraphqlHandler {
   });
   return {
     fetch: async (url, init, serverContext) => yoga.fetch(url, init, serverContext),
+    checkLimits: (operations) => checkRequestLimits(schema, operations),
     async runOperation(params, request, serverContext) {
       try {
         const result = await yoga.getResultForParams({ params, request }, Object.create(serverContext) as GraphqlServerContext);

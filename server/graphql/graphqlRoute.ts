@@ -1,8 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AppServices } from '../appServices';
+import { clientAddressOf } from '../auth/signInAttempts';
 import { applyFault } from '../faults/applyFault';
 import { BodyTooLargeError, readBody } from '../http/readBody';
-import { sendErrorMap, sendJson } from '../http/send';
+import { sendCompressible, sendErrorMap } from '../http/send';
 import type { GraphQLParams } from 'graphql-yoga';
 import type { GraphqlHandler } from './graphqlHandler';
 
@@ -44,23 +45,20 @@ export async function handleGraphql(
   }
   const ops = Array.isArray(parsed) ? parsed : [parsed];
   if (await applyFault(services.faults?.take('graphql', operationNames(ops)), req, res)) return;
+  if (ops.length > maxBatchOperations) {
+    return sendErrorMap(res, 413, 'batch', `At most ${maxBatchOperations} operations can be sent in one request.`);
+  }
+  const overLimit = handler.checkLimits(ops);
+  if (overLimit) return sendErrorMap(res, 400, 'limits', overLimit);
 
-  const serverContext = { services, baseUrl };
+  const serverContext = { services, baseUrl, clientAddress: clientAddressOf(req.socket.remoteAddress) };
   const headers = { 'content-type': 'application/json', authorization: req.headers.authorization ?? '' };
 
   if (!Array.isArray(parsed)) {
     const accept = req.headers.accept ?? 'application/json';
     const response = await handler.fetch(`${baseUrl}/graphql`, { method: 'POST', headers: { ...headers, accept }, body: text }, serverContext);
-    const out = await response.text();
-    res.writeHead(response.status, {
-      'Content-Type': response.headers.get('content-type') ?? 'application/json; charset=utf-8',
-      'Content-Length': Buffer.byteLength(out),
-    });
-    res.end(out);
-    return;
-  }
-  if (parsed.length > maxBatchOperations) {
-    return sendErrorMap(res, 413, 'batch', `At most ${maxBatchOperations} operations can be sent in one request.`);
+    const contentType = response.headers.get('content-type') ?? 'application/json; charset=utf-8';
+    return sendCompressible(req, res, response.status, await response.text(), contentType);
   }
   // The elements share the request's headers (API key checked above, token read per operation).
   const request = new Request(`${baseUrl}/graphql`, { method: 'POST', headers });
@@ -72,5 +70,5 @@ export async function handleGraphql(
     }
     results.push(await handler.runOperation(op as GraphQLParams, request, serverContext));
   }
-  sendJson(res, 200, results);
+  await sendCompressible(req, res, 200, JSON.stringify(results), 'application/json; charset=utf-8');
 }

@@ -35,9 +35,9 @@ function baseUrlOf(req: IncomingMessage, ownUrl: string): string {
   return `${proto}://${host}`;
 }
 
-function hasApiKey(req: IncomingMessage, services: AppServices): boolean {
-  const given = req.headers['x-api-key'];
-  return secretMatches(Array.isArray(given) ? given[0] : given, services.apiKey);
+function hasKey(req: IncomingMessage, header: string, key: string | undefined): boolean {
+  const given = req.headers[header];
+  return key !== undefined && secretMatches(Array.isArray(given) ? given[0] : given, key);
 }
 
 export async function handleRequest(req: IncomingMessage, res: ServerResponse, setup: RouteSetup): Promise<void> {
@@ -58,10 +58,18 @@ export async function handleRequest(req: IncomingMessage, res: ServerResponse, s
       return receiveMail(req, res, services);
     }
     if (path.startsWith('/v3/')) return sendErrorMap(res, 404, 'path', 'Unknown mail service path.');
-    if (!hasApiKey(req, services)) {
-      return sendErrorMap(res, 401, 'apiKey', 'The API key in the X-Api-Key header is missing or wrong.');
+    if (path === '/graphql') {
+      if (!hasKey(req, 'x-api-key', services.apiKey)) {
+        return sendErrorMap(res, 401, 'apiKey', 'The API key in the X-Api-Key header is missing or wrong.');
+      }
+      return handleGraphql(req, res, services, setup.graphql, baseUrlOf(req, setup.ownUrl));
     }
-    if (path === '/graphql') return handleGraphql(req, res, services, setup.graphql, baseUrlOf(req, setup.ownUrl));
+    // The kept mail holds families' details and the fault switch can break uploads: neither opens to
+    // the API key that every copy of the app carries.
+    if (!services.adminKey) return sendErrorMap(res, 404, 'adminKey', 'This server has no admin key, so its admin routes are closed.');
+    if (!hasKey(req, 'x-admin-key', services.adminKey)) {
+      return sendErrorMap(res, 401, 'adminKey', 'The admin key in the X-Admin-Key header is missing or wrong.');
+    }
     if (path === '/mail') {
       if (req.method !== 'GET') return sendErrorMap(res, 405, 'method', 'Use GET.');
       return listMail(req, res, services);

@@ -59,7 +59,7 @@ export async function startTestServer(extra: Partial<StartServerOptions> = {}) {
   const dataDir = extra.dataDir ?? mkdtempSync(join(tmpdir(), 'quorin-test-'));
   const keys = makeKeys();
   let offset = 0;
-  const server = await startServer({ port: 0, ...keys, quiet: true, now: () => Date.now() + offset, ...extra, dataDir });
+  const server = await startServer({ port: 0, ...keys, quiet: true, faults: true, now: () => Date.now() + offset, ...extra, dataDir });
 
   async function post(body: unknown, headers: Record<string, string> = {}): Promise<{ status: number; body: unknown; headers: Headers }> {
     const response = await fetch(`${server.url}/graphql`, {

@@ -6,6 +6,7 @@ import { loadUserProfile, type UserProfile } from './viewerProfile';
 
 // One message for an unknown address and a wrong password, so the answer does not tell which accounts exist.
 const rejected = 'Invalid email or password.';
+const tooMany = 'Too many sign-in attempts. Please wait 15 minutes and try again.';
 
 export async function signInUser(
   _: unknown,
@@ -14,6 +15,9 @@ export async function signInUser(
 ): Promise<{ token: string; viewer: UserProfile }> {
   const { db, now, tokenLifetimeMs } = ctx.services;
   const email = args.email.trim().toLowerCase();
+  // Counted before the account is looked up, so known and unknown addresses are limited alike.
+  const attempt = ctx.services.signInAttempts.begin(email, ctx.clientAddress);
+  if (!attempt) throw new GraphQLError(tooMany, { extensions: { code: 'TOO_MANY_ATTEMPTS' } });
   const user = db.prepare('SELECT id, password_hash FROM users WHERE email = ?').get(email) as
     | { id: number; password_hash: string }
     | undefined;
@@ -24,6 +28,7 @@ export async function signInUser(
   if (!(await verifyPassword(args.password, user.password_hash))) {
     throw new GraphQLError(rejected, { extensions: { code: 'UNAUTHENTICATED' } });
   }
+  attempt.succeeded();
   const token = issueToken(db, user.id, now(), tokenLifetimeMs);
   return { token, viewer: loadUserProfile(db, user.id) };
 }
