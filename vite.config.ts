@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { nativeSettingProblems } from './scripts/nativeBuildSettings';
+import { precompress } from './scripts/precompressPlugin';
 
 // Settings reach the app as VITE_QUORIN_* build variables (see README); `outDir` can be moved so the
 // browser tests build a copy of their own. `--mode native` builds the bundle of the Android and iOS
@@ -43,6 +44,8 @@ export default defineConfig(({ mode }) => {
           navigateFallbackDenylist: [/^\/graphql/, /^\/objects/, /^\/v3\//, /^\/mail/],
         },
       }),
+      // Compressed copies serve the web app; the native shells carry the files themselves.
+      !native && precompress(),
     ],
     build: {
       outDir: env.QUORIN_OUT_DIR || 'dist',

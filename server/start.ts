@@ -1,4 +1,5 @@
 // `npm start`: builds the app against this machine's service and serves both on one address.
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { startServer } from './app';
 import { appBuildSettings } from './appBuildSettings';
@@ -15,9 +16,13 @@ async function main(): Promise<void> {
   const keys = loadKeys(dataDir);
   const baseUrl = `http://127.0.0.1:${port}`;
   const outDir = join(projectRoot, 'dist');
-  if (!argv.includes('--skip-build')) {
+  // npm keeps `npm start --skip-build` for itself and hands it on only as npm_config_skip_build.
+  const skipBuild = argv.includes('--skip-build') || process.env.npm_config_skip_build === 'true' || process.env.QUORIN_SKIP_BUILD === '1';
+  if (!skipBuild) {
     console.log('Building the app...');
     await buildApp({ outDir, env: appBuildSettings(baseUrl, keys) });
+  } else if (!existsSync(join(outDir, 'index.html'))) {
+    throw new Error('There is no build to serve in dist/ yet: run `npm start` once without --skip-build.');
   }
   const server = await startServer({
     port,

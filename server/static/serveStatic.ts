@@ -1,7 +1,8 @@
 import { createReadStream, statSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { basename, join, resolve, sep } from 'node:path';
-import { sendText } from '../http/send';
+import { chooseEncoding, type ContentEncoding } from '../http/contentEncoding';
+import { addVary, sendText } from '../http/send';
 import { contentTypeFor } from './contentTypes';
 
 // Files the browser must check again on every start, so a new build reaches installed copies of the app.
@@ -24,7 +25,27 @@ function fileAt(root: string, pathname: string): string | undefined {
   }
 }
 
-/** Serves the built app; paths that name no file get index.html, so the app's own routes load. */
+const encodingSuffix: Record<ContentEncoding, string> = { br: '.br', gzip: '.gz' };
+
+/** The build's precompressed copy of a file (app.js.br, app.js.gz) in the best form the client accepts. */
+function precompressed(req: IncomingMessage, file: string): { file: string; encoding?: ContentEncoding; offered: boolean } {
+  const offered = (Object.keys(encodingSuffix) as ContentEncoding[]).filter((e) => isFile(file + encodingSuffix[e]));
+  const encoding = chooseEncoding(req, offered);
+  return encoding ? { file: file + encodingSuffix[encoding], encoding, offered: true } : { file, offered: offered.length > 0 };
+}
+
+function isFile(path: string): boolean {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Serves the built app; paths that name no file get index.html, so the app's own routes load. Text
+ * files go in the build's precompressed form when the client accepts it.
+ */
 export function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL, staticDir: string): void {
   const root = resolve(staticDir);
   let file = fileAt(root, url.pathname);
@@ -36,9 +57,12 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL,
   }
   const name = basename(file);
   const hashedAsset = url.pathname.startsWith('/assets/');
+  const sent = precompressed(req, file);
+  if (sent.offered) addVary(res, 'Accept-Encoding');
   res.writeHead(200, {
     'Content-Type': contentTypeFor(name),
-    'Content-Length': statSync(file).size,
+    'Content-Length': statSync(sent.file).size,
+    ...(sent.encoding ? { 'Content-Encoding': sent.encoding } : {}),
     'Cache-Control': alwaysRevalidate.test(name) || !hashedAsset ? 'no-cache' : 'public, max-age=31536000, immutable',
     'X-Content-Type-Options': 'nosniff',
     ...(name === 'sw.js' ? { 'Service-Worker-Allowed': '/' } : {}),
@@ -47,5 +71,5 @@ export function serveStatic(req: IncomingMessage, res: ServerResponse, url: URL,
     res.end();
     return;
   }
-  createReadStream(file).pipe(res);
+  createReadStream(sent.file).pipe(res);
 }
