@@ -57,6 +57,16 @@ export function RecipientsAddFamily() {
   // The latest photo, for captures and leaving, which finish after the render that started them.
   const photoRef = useRef(photo);
   photoRef.current = photo;
+  // A photo still being stored when the form goes away must not stay behind as a file nobody names.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Save pressed while the photo is still being stored: the save runs once it is stored.
+  const [saveWaiting, setSaveWaiting] = useState(false);
 
   // Prepared once, when first shown: a return from another screen keeps what was entered.
   const prepared = useRef(false);
@@ -102,7 +112,8 @@ export function RecipientsAddFamily() {
   const showPhotoOptions = async (source: PhotoSource) => {
     setImageStatus('loading');
     setErrorMessage('');
-    const path = await fileFamilyPhoto(source, filedHere(photoRef.current));
+    const path = await fileFamilyPhoto(source, filedHere(photoRef.current), () => mounted.current);
+    if (!mounted.current) return;
     if (path === null) {
       // The photo held before stays in the form.
       setImageStatus('initial');
@@ -170,6 +181,10 @@ export function RecipientsAddFamily() {
 
   const validateForm = () => {
     setErrorMessage('');
+    if (imageStatus === 'loading') {
+      setSaveWaiting(true);
+      return;
+    }
     const complete = familyFormComplete(local, {
       imageSkipped: photo.kind === 'skipped',
       hasPhoto: editMode || photo.kind !== 'none',
@@ -189,6 +204,14 @@ export function RecipientsAddFamily() {
     // A failed write keeps the form open with everything entered, so nothing is lost.
     (editMode ? updateRecipient(database) : createRecipient(database)).catch(handleError);
   };
+
+  useEffect(() => {
+    if (!saveWaiting || imageStatus === 'loading') return;
+    setSaveWaiting(false);
+    validateForm();
+    // Runs the save of the render in which the photo is stored, with everything entered by then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [saveWaiting, imageStatus]);
 
   const removeTmpImages = async () => {
     try {
@@ -264,7 +287,7 @@ export function RecipientsAddFamily() {
           <div style={{ height: 80 }} />
         </div>
       </ScreenWrap>
-      <FormBottomBar errorMessage={errorMessage} label={local('recipient:add:continueBtn')} onPress={validateForm} />
+      <FormBottomBar errorMessage={errorMessage} label={local('recipient:add:continueBtn')} onPress={validateForm} busy={saveWaiting} />
       <CommunityChooser
         open={showModal}
         onClose={() => setShowModal(false)}

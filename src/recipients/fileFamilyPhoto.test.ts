@@ -29,6 +29,16 @@ describe('filing a family photo', () => {
     expect(memory().savedToRoll).toEqual(roll);
   });
 
+  it('a photo filed after the form has gone is deleted again; the photo taken before is left as it was', async () => {
+    memory().nextPhotos.push({ path: '/tmp/picked.jpg' });
+    let formShown = true;
+    const filing = fileFamilyPhoto('library', earlier(), () => formShown);
+    formShown = false;
+    expect(await filing).toBeNull();
+    expect(await memory().files.exists('/tmp/picked.jpg')).toBe(false);
+    expect(await imageFiles()).toEqual(['earlier.jpg']);
+  });
+
   it('a cancelled capture is reported and keeps the photo taken before', async () => {
     const alerts = reportedAlerts();
     memory().nextPhotos.push(null);

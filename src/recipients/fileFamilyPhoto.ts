@@ -29,9 +29,14 @@ export async function discardFormPhoto(path: string | null): Promise<void> {
  * Captures one photo and files it. Gives the plain path of the filed photo, or null when nothing
  * was filed; every failure has been reported by then. `replaced` is the photo this form filed
  * before: it is deleted only once the new one is filed, so a failed capture never leaves the form
- * without a photo it had.
+ * without a photo it had. When `stillWanted` turns false meanwhile (the form has gone), the new
+ * photo is deleted again, so no file is left that nothing names.
  */
-export async function fileFamilyPhoto(source: PhotoSource, replaced: string | null): Promise<string | null> {
+export async function fileFamilyPhoto(
+  source: PhotoSource,
+  replaced: string | null,
+  stillWanted: () => boolean = () => true,
+): Promise<string | null> {
   const { camera, files } = platform();
   let picked: string;
   try {
@@ -50,8 +55,16 @@ export async function fileFamilyPhoto(source: PhotoSource, replaced: string | nu
     handleError(error);
     return null;
   }
+  if (!stillWanted()) {
+    await discardFormPhoto(target);
+    return null;
+  }
   await discardFormPhoto(replaced);
   // Gives the file system time to settle before the photo view reads the file.
   await pause(1000);
+  if (!stillWanted()) {
+    await discardFormPhoto(target);
+    return null;
+  }
   return target;
 }

@@ -43,29 +43,39 @@ const photoWrites = createOrderedQueue();
 // The uuid comes from the data service and becomes a file name: only plain names are used.
 const safeFileName = /^[A-Za-z0-9][A-Za-z0-9_-]*$/;
 
-function writeDownloadedPhoto(path: string, base64: string): void {
+// A delivered photo waits here, by the values built with it, until its recipient is stored: a
+// recipient the download keeps as it is (it waits for upload) must not get a file nobody names.
+const deliveredPhotos = new WeakMap<object, { path: string; base64: string }>();
+
+/** Writes the photo that came with these built values, if any; called once they are stored. */
+export function writeDeliveredPhoto(values: object): void {
+  const photo = deliveredPhotos.get(values);
+  if (!photo) return;
+  deliveredPhotos.delete(values);
   photoWrites(async () => {
     await ensureImagesDirectory();
-    await platform().files.writeBase64(path, base64);
+    await platform().files.writeBase64(photo.path, photo.base64);
   }).catch((error: unknown) => handleError(error));
 }
 
-function photoLocation(record: ServiceRecord): string | null {
-  if (nonEmpty(record.avatarUrl)) return record.avatarUrl;
-  if (!nonEmpty(record.base64Avatar)) return null;
+function photoLocation(record: ServiceRecord): { path: string | null; base64?: string } {
+  if (nonEmpty(record.avatarUrl)) return { path: record.avatarUrl };
+  if (!nonEmpty(record.base64Avatar)) return { path: null };
   const uuid = record.uuid;
   if (typeof uuid !== 'string' || !safeFileName.test(uuid)) {
     handleError(new Error(`The photo of recipient "${String(uuid)}" was not saved: its uuid is not a usable file name.`));
-    return null;
+    return { path: null };
   }
-  const path = `${imagesDirectory()}/${uuid}.jpg`;
-  writeDownloadedPhoto(path, record.base64Avatar);
-  return path;
+  return { path: `${imagesDirectory()}/${uuid}.jpg`, base64: record.base64Avatar };
 }
 
-/** Every property but `avatar`, so an update keeps the stored photo link. */
+/**
+ * Every property but `avatar`, so an update keeps the stored photo link. A photo delivered as data
+ * is written by `writeDeliveredPhoto` once the values are stored.
+ */
 export function buildRecipient(record: ServiceRecord): Omit<Recipient, 'avatar'> {
-  return {
+  const photo = photoLocation(record);
+  const values: Omit<Recipient, 'avatar'> = {
     uuid: record.uuid as string,
     name: record.name as string | null,
     parentUuid: record.parentUuid as string | null,
@@ -73,10 +83,12 @@ export function buildRecipient(record: ServiceRecord): Omit<Recipient, 'avatar'>
     internalId: record.internalId as string | null,
     hierarchyId: record.hierarchyId as number,
     synced: new Date(),
-    avatarUrl: photoLocation(record),
+    avatarUrl: photo.path,
     customFields: json(record.customFields),
     modified: false,
   };
+  if (photo.path && photo.base64 !== undefined) deliveredPhotos.set(values, { path: photo.path, base64: photo.base64 });
+  return values;
 }
 
 export function buildContext(record: ServiceRecord): Context {

@@ -105,11 +105,13 @@ describe('storing over stored records', () => {
     expect(stored?.synced?.getTime()).toBeGreaterThanOrEqual(before);
   });
 
-  it('keeps a recipient that waits for upload as it is, and stores the others', async () => {
+  it('keeps a recipient that waits for upload as it is, without writing its delivered photo, and stores the others', async () => {
     await storeLocalFamily(null);
-    await syncListLocal('Recipient', [serviceRecipient('r'), serviceRecipient('other')], db);
-    expect(await getRecord(db, 'Recipient', 'r')).toMatchObject({ name: 'Local name', synced: null, modified: true, avatar: 'img' });
+    await syncListLocal('Recipient', [serviceRecipient('r', { base64Avatar: 'S2VwdA==' }), serviceRecipient('other', { base64Avatar: 'TmV3' })], db);
+    expect(await getRecord(db, 'Recipient', 'r')).toMatchObject({ name: 'Local name', synced: null, modified: true, avatar: 'img', avatarUrl: null });
     expect(await getRecord(db, 'Recipient', 'other')).not.toBeNull();
+    await vi.waitFor(() => expect(memoryFiles().get('/documents/images/other.jpg')).toBe('TmV3'));
+    expect(memoryFiles().has('/documents/images/r.jpg')).toBe(false);
   });
 
   it('lets a later record of the same list update an earlier one', async () => {

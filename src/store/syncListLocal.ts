@@ -2,7 +2,7 @@
 // batch, and a batch that fails is stored again record by record, so one bad record costs only
 // itself and everything before it stays stored.
 import { handleError } from '../shell/errors/handleError';
-import type { BuiltValues, ServiceRecord } from './buildRules';
+import { writeDeliveredPhoto, type BuiltValues, type ServiceRecord } from './buildRules';
 import { checkRecord } from './checkRecord';
 import type { QuorinDatabase, WriteTransaction } from './databaseHandle';
 import { findRecordType, type RecordType } from './registry';
@@ -38,12 +38,14 @@ async function storeOneByOne(db: QuorinDatabase, type: RecordType, batch: BuiltV
   for (const values of batch) {
     const key = values.uuid as string;
     try {
-      await write(db, async ({ tx }: WriteTransaction) => {
+      const stored = await write(db, async ({ tx }: WriteTransaction) => {
         const table = tx.table(type.name);
         const row = merge(type, values, await table.get(key));
         if (row) await table.put(row);
+        return row !== null;
       });
       known.add(key);
+      if (stored) writeDeliveredPhoto(values);
     } catch (error) {
       handleError(error);
     }
@@ -80,6 +82,8 @@ async function storeBatch(db: QuorinDatabase, type: RecordType, batch: BuiltValu
     return;
   }
   for (const key of rows.keys()) known.add(key);
+  // Photo files only for the records stored: a recipient kept as it was gets none.
+  for (const values of batch) if (rows.has(values.uuid as string)) writeDeliveredPhoto(values);
   failures.forEach((error) => handleError(error));
 }
 

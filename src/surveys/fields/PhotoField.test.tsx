@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
 import { allRecords, closeDatabase, createRecord, write, type QuorinDatabase } from '../../store/database';
@@ -45,6 +45,21 @@ describe('PhotoField', () => {
     view.rerender(<PhotoField title="Photo of the card" value={uuid} objType="survey_answer" onChange={(v) => reported.push(v)} />);
     await settleUntil(() => view.container.querySelector('img')?.getAttribute('src') === 'data:image/jpeg;base64,JPEG');
     view.unmount();
+  });
+
+  it('takes a capture that ends after the field has gone off the phone again: no file, no record, no answer', async () => {
+    let deliver: (photo: { path: string }) => void = () => {};
+    memory().camera.getPhoto = () => new Promise((resolve) => (deliver = resolve));
+    const { view, reported } = show();
+    view.press(view.button('Choose from Existing'));
+    view.unmount();
+    deliver({ path: '/tmp/cam.jpg' });
+    await vi.waitFor(async () => {
+      expect(await memory().files.exists('/tmp/cam.jpg')).toBe(false);
+      expect(await memory().files.list(imagesDirectory())).toEqual([]);
+      expect(await allRecords(db, 'Image')).toEqual([]);
+    });
+    expect(reported).toEqual([]);
   });
 
   it('goes back to the capture buttons after a cancel, which is reported, with the value untouched', async () => {

@@ -30,7 +30,7 @@ export function PhotoField({ title, hint, value, objType, onChange }: PhotoField
   const { database, local } = useScreenContext();
   const [status, setStatus] = useState<PhotoStatus>(() => (value ? 'completed' : 'initial'));
   // A capture that ends after the field has gone (the worker moved to another question) must not
-  // answer whatever field the screen shows by then.
+  // answer whatever field the screen shows by then, nor leave its photo behind.
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -42,7 +42,11 @@ export function PhotoField({ title, hint, value, objType, onChange }: PhotoField
   const capture = async (source: PhotoSource) => {
     setStatus('loading');
     const filed = await filePhoto(source, objType, database);
-    if (!shown.current) return;
+    if (!shown.current) {
+      // Nothing will ever name this photo now: take its file and record off the phone again.
+      if (filed) await removePhoto(filed, database);
+      return;
+    }
     if (filed === null) {
       setStatus('initial');
       return;
