@@ -1,5 +1,5 @@
 // Adds a large organization to a data directory for benchmarks:
-//   npx tsx server/generate.ts [--data DIR] --families 20000 --members 4 --surveys 50 --questions 100 [--photos 0.1] [--email E]
+//   npx tsx server/generate.ts [--data DIR] --families 20000 --members 4 --surveys 50 --questions 100 [--long-survey 2000] [--photos 0.1] [--email E]
 import { argValue, resolveDataDir } from './dataDir';
 import { generateLargeOrganization } from './seed/largeOrganization';
 
@@ -20,6 +20,7 @@ async function main(): Promise<void> {
     members: count(argv, 'members', 4),
     surveys: count(argv, 'surveys', 50),
     questions: count(argv, 'questions', 100),
+    longSurveyQuestions: count(argv, 'long-survey', 0),
     photoShare: photos === undefined ? undefined : Number(photos),
     email: argValue(argv, 'email'),
   });

@@ -62,7 +62,7 @@ describe('demo seed', () => {
 describe('large organization generator', () => {
   it('adds an organization of the asked size that its account can download', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'quorin-large-'));
-    const made = await generateLargeOrganization(dataDir, { families: 5, members: 2, surveys: 2, questions: 23 });
+    const made = await generateLargeOrganization(dataDir, { families: 5, members: 2, surveys: 2, questions: 23, longSurveyQuestions: 61 });
     expect(made.recipients).toBe(1 + 5 + 10);
     const big = await startTestServer({ dataDir });
     try {
@@ -70,7 +70,8 @@ describe('large organization generator', () => {
       expect(organizationUuid).toBe(made.organizationUuid);
       const data = (await download(big, token, organizationUuid)).data!;
       expect(data.recipients).toHaveLength(16);
-      expect(data.surveys.map((s) => s.surveySections.flatMap((section) => section.surveyQuestions).length)).toEqual([23, 23]);
+      expect(data.surveys.map((s) => s.surveySections.flatMap((section) => section.surveyQuestions).length)).toEqual([23, 23, 61]);
+      expect(data.surveys[2].name).toBe(made.longSurveyName);
       // The demo accounts are there too, since the directory was new.
       expect((await big.signIn('demo@quorin.test')).viewer.organizations).toHaveLength(1);
     } finally {

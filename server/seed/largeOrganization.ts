@@ -17,6 +17,8 @@ export interface LargeOrganizationOptions {
   surveys: number;
   /** Questions of every survey. */
   questions: number;
+  /** Questions of one more, long survey (none when absent or 0). */
+  longSurveyQuestions?: number;
   /** Share of families with a photo (default 0.1). */
   photoShare?: number;
   /** Account that gets the organization (made when missing; default bench@quorin.test). */
@@ -28,6 +30,8 @@ export interface LargeOrganizationOptions {
 export interface GeneratedOrganization {
   organizationUuid: string;
   name: string;
+  /** Name of the long survey, when one was asked for. */
+  longSurveyName: string | null;
   email: string;
   recipients: number;
 }
@@ -59,6 +63,10 @@ export async function generateLargeOrganization(dataDir: string, options: LargeO
     // A small pool of photos: encoding one per family would dominate the run.
     const pool = Array.from({ length: 16 }, (_, i) => familyPhoto(`${key}:photo:${i}`));
     let photoIndex = 0;
+    const surveyPlans = Array.from({ length: options.surveys }, (_, i) => generatedSurvey(i, options.questions));
+    const longQuestions = options.longSurveyQuestions ?? 0;
+    const longSurveyName = longQuestions > 0 ? `Long Survey (${longQuestions} questions)` : null;
+    if (longSurveyName !== null) surveyPlans.push({ ...generatedSurvey(options.surveys, longQuestions), name: longSurveyName, childRecipientsRequired: false, childReviewRequired: false });
     const organizationUuid = randomUUID();
     const email = options.email ?? 'bench@quorin.test';
     const passwordHash = await hashPassword(options.password ?? process.env.QUORIN_DEMO_PASSWORD ?? defaultDemoPassword);
@@ -71,7 +79,7 @@ export async function generateLargeOrganization(dataDir: string, options: LargeO
           name,
           contexts: ['us_en', 'es', 'ht', 'pt'] as Permalink[],
           definitions: organizationDefinitions(key),
-          surveys: Array.from({ length: options.surveys }, (_, i) => buildSurvey(key, generatedSurvey(i, options.questions))),
+          surveys: surveyPlans.map((plan) => buildSurvey(key, plan)),
           recipients: buildRecipients({
             orgKey: key,
             communities,
@@ -87,7 +95,7 @@ export async function generateLargeOrganization(dataDir: string, options: LargeO
       return id;
     })();
     const recipients = db.prepare('SELECT COUNT(*) FROM recipients WHERE organization_id = ?').pluck().get(orgId) as number;
-    return { organizationUuid, name, email, recipients };
+    return { organizationUuid, name, longSurveyName, email, recipients };
   } finally {
     db.close();
   }
