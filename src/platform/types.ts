@@ -65,7 +65,11 @@ export interface Position {
 
 export interface Location {
   checkPermission(): Promise<PermissionState>;
-  requestPermission(): Promise<PermissionState>;
+  /**
+   * Asks for the permission. `explanation` says why the app needs the location; where the platform
+   * asks for a reason before it asks again (Android's rationale), it is shown to the user first.
+   */
+  requestPermission(explanation?: string): Promise<PermissionState>;
   getPosition(options: { timeout: number; highAccuracy: boolean }): Promise<Position>;
 }
 

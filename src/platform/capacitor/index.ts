@@ -33,12 +33,13 @@ function createErrorHooks(): ErrorHooks {
 export async function createCapacitorPlatform(): Promise<Platform> {
   const files = await createFiles();
   const native = Capacitor.isNativePlatform();
+  const dialogs = createDialogs();
   return {
     storage: createStorage(),
     files,
     camera: createCamera(files),
     cameraRoll: createCameraRoll(),
-    location: createLocation(),
+    location: createLocation(dialogs),
     device: {
       preferredLocales: () => (typeof navigator !== 'undefined' ? [...(navigator.languages ?? [navigator.language])] : []),
       async buildNumber() {
@@ -71,7 +72,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
         setTimeout(() => overlay.remove(), fadeMs);
       },
     },
-    dialogs: createDialogs(),
+    dialogs,
     errorHooks: createErrorHooks(),
   };
 }

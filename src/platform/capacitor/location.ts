@@ -1,5 +1,6 @@
+import { Capacitor } from '@capacitor/core';
 import { Geolocation } from '@capacitor/geolocation';
-import type { Location, PermissionState } from '../types';
+import type { Dialogs, Location, PermissionState } from '../types';
 
 function mapState(state: string): PermissionState {
   if (state === 'granted') return 'granted';
@@ -7,7 +8,12 @@ function mapState(state: string): PermissionState {
   return 'denied';
 }
 
-export function createLocation(): Location {
+/** Shows the explanation and resolves once the user has read it. */
+function explain(dialogs: Dialogs, explanation: string): Promise<void> {
+  return new Promise((resolve) => dialogs.alert('', explanation, [{ text: 'OK', onPress: () => resolve() }], { cancelable: false }));
+}
+
+export function createLocation(dialogs: Dialogs): Location {
   return {
     async checkPermission() {
       try {
@@ -17,8 +23,14 @@ export function createLocation(): Location {
         return 'unavailable';
       }
     },
-    async requestPermission() {
+    async requestPermission(explanation) {
       try {
+        // Android asks apps to say why before asking again once the user has said no; the plugin
+        // reports that moment as "prompt-with-rationale" and leaves the telling to the app.
+        if (explanation && Capacitor.getPlatform() === 'android') {
+          const { location } = await Geolocation.checkPermissions();
+          if (location === 'prompt-with-rationale') await explain(dialogs, explanation);
+        }
         return mapState((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
       } catch {
         // Browsers have no separate request: the first reading asks.

@@ -24,6 +24,8 @@ export interface MemoryPlatform extends Platform {
   /** Answers of the next option lists. */
   nextOptions: number[];
   locationPermission: PermissionState;
+  /** The explanation handed over with each location permission request, in order. */
+  locationExplanations: (string | undefined)[];
   position: Position | Error;
   locales: string[];
   setOnline(online: boolean): void;
@@ -64,6 +66,7 @@ export function createMemoryPlatform(): MemoryPlatform {
     nextPhotos: [],
     nextOptions: [],
     locationPermission: 'granted',
+    locationExplanations: [],
     position: { latitude: 18.5392, longitude: -72.335, accuracy: 5 },
     locales: ['en-US'],
     launchImageHidden: [],
@@ -89,7 +92,8 @@ export function createMemoryPlatform(): MemoryPlatform {
       async checkPermission() {
         return p.locationPermission;
       },
-      async requestPermission() {
+      async requestPermission(explanation) {
+        p.locationExplanations.push(explanation);
         return p.locationPermission;
       },
       async getPosition() {

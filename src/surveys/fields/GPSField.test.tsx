@@ -65,7 +65,7 @@ describe('GPSField when first shown', () => {
 });
 
 describe('GPSField capture and typing', () => {
-  it('reports the position read after the button is pressed, not before', async () => {
+  it('reports the position read after the button is pressed, not before, asking with the explanation', async () => {
     memory().position = { latitude: 12.0464, longitude: -61.7522, accuracy: 3 };
     const field = show();
     await settleUntil(() => !!field.view.button(captureText));
@@ -73,6 +73,7 @@ describe('GPSField capture and typing', () => {
     field.view.press(field.view.button(captureText));
     await settleUntil(() => field.reported.length > 0);
     expect(field.reported).toEqual(['12.0464,-61.7522']);
+    expect(memory().locationExplanations).toEqual(['In order to access your location, you need to grant access.']);
     expect(field.input('Latitude Coordinates').value).toBe('12.0464');
     expect(field.input('Longitude Coordinates').value).toBe('-61.7522');
     field.view.unmount();

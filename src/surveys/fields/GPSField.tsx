@@ -63,7 +63,7 @@ export function GPSField({ title, hint, value, onChange }: GPSFieldProps) {
   const capture = async () => {
     setLoading(true);
     setError(null);
-    const result = await capturePosition(permission);
+    const result = await capturePosition(permission, local('permission:location:denied'));
     if (!shown.current) return;
     setPermission(result.permission);
     setLoading(false);

@@ -31,12 +31,15 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** Asks for the permission, then reads the position once, with high accuracy and nothing cached. */
-export async function capturePosition(lastPermission: PermissionState | string): Promise<CaptureResult> {
+/**
+ * Asks for the permission, handing over why the app needs it, then reads the position once, with
+ * high accuracy and nothing cached.
+ */
+export async function capturePosition(lastPermission: PermissionState | string, explanation: string): Promise<CaptureResult> {
   const location = platform().location;
   let permission = lastPermission;
   try {
-    permission = await location.requestPermission();
+    permission = await location.requestPermission(explanation);
     if (permission !== 'granted') return { permission, value: failedPosition, failed: true };
     const position = await withTimeout(location.getPosition({ timeout: positionTimeout, highAccuracy: true }), positionTimeout);
     const value = positionValue(position);
