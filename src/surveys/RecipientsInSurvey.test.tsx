@@ -95,7 +95,7 @@ describe('the member screen', () => {
     type(input, '3a');
     type(input, '-3');
     expect(input.value).toBe('3');
-    expect(state.store.getState().survey.activeSurveyMemberCount).toBe(3);
+    expect(state.store.getState().survey.activeSurveyMemberCount).toBe('3');
     act(() => button('Next')!.click());
     expect(moves).toEqual([['navigate', 'RecipientsAddIndividual', expect.objectContaining({ surveyFlow: true, parent: expect.objectContaining({ uuid: 'empty-family' }) })]]);
 

@@ -50,7 +50,7 @@ export function RecipientsInSurvey() {
     setReady(false);
     setCountText('');
     setAsking(false);
-    dispatch(memberCountAction(0));
+    dispatch(memberCountAction('0'));
     pause(500).then(() => current && setReady(true), handleError);
     return () => {
       current = false;
@@ -64,7 +64,7 @@ export function RecipientsInSurvey() {
 
   const changeCount = (text: string) => {
     setCountText(text);
-    dispatch(memberCountAction(countOf(text)));
+    dispatch(memberCountAction(text));
   };
 
   const addMember = () => {
@@ -79,7 +79,7 @@ export function RecipientsInSurvey() {
 
   const begin = () => {
     const have = members?.length ?? 0;
-    const expected = getStore().getState().survey.activeSurveyMemberCount;
+    const expected = countOf(getStore().getState().survey.activeSurveyMemberCount);
     const title = shortfallTitle(have, expected, local('gen:familyMembers'));
     if (title === null) {
       startSurvey();

@@ -3,7 +3,7 @@ import { survey } from '../shell/state/slices';
 import { activeRecipientAction, activeSubmissionAction, memberCountAction, selectSurveyActions } from './surveyStartActions';
 
 const apply = (actions: Parameters<typeof survey.slice.reducer>[1][]) =>
-  actions.reduce(survey.slice.reducer, { ...survey.initial, activeSurvey: 'old', tempSurveyIndex: 5, activeSurveyMemberCount: 4 });
+  actions.reduce(survey.slice.reducer, { ...survey.initial, activeSurvey: 'old', tempSurveyIndex: 5, activeSurveyMemberCount: '4' });
 
 describe('survey slice changes of the survey start', () => {
   const surveys = [{ uuid: 's-a' }, { uuid: 's-b' }, { uuid: 's-c' }];
@@ -15,7 +15,7 @@ describe('survey slice changes of the survey start', () => {
     const state = apply(selectSurveyActions(surveys, index));
     expect(state.activeSurvey).toBe(activeSurvey);
     expect(state.tempSurveyIndex).toBe(index);
-    expect(state.activeSurveyMemberCount).toBe(4);
+    expect(state.activeSurveyMemberCount).toBe('4');
   });
 
   it('refuses an index outside the list instead of storing an empty survey', () => {
@@ -23,7 +23,7 @@ describe('survey slice changes of the survey start', () => {
   });
 
   it('stores the family, the submission and the member count', () => {
-    const state = apply([activeRecipientAction('fam'), activeSubmissionAction('sub'), memberCountAction(0)]);
-    expect(state).toMatchObject({ activeRecipient: 'fam', activeSubmission: 'sub', activeSurveyMemberCount: 0, activeSurvey: 'old' });
+    const state = apply([activeRecipientAction('fam'), activeSubmissionAction('sub'), memberCountAction('0')]);
+    expect(state).toMatchObject({ activeRecipient: 'fam', activeSubmission: 'sub', activeSurveyMemberCount: '0', activeSurvey: 'old' });
   });
 });

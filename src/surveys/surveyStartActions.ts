@@ -15,4 +15,5 @@ export const activeRecipientAction = (familyUuid: string): UnknownAction => surv
 export const activeSubmissionAction = (submissionUuid: string): UnknownAction =>
   surveyActions.setActiveSubmission(submissionUuid);
 
-export const memberCountAction = (count: number): UnknownAction => surveyActions.setActiveSurveyMemberCount(count);
+/** The member count as the worker typed it: a text of digits, or empty. */
+export const memberCountAction = (count: string): UnknownAction => surveyActions.setActiveSurveyMemberCount(count);

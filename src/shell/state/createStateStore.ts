@@ -7,6 +7,7 @@ import { platform } from '../../platform';
 import { handleError } from '../errors/handleError';
 import { persistStorage } from './persistStorage';
 import { app, offline, offlineActions, survey, sync, user } from './slices';
+import { surveyTransform } from './surveyPersistence';
 
 const rootReducer = combineReducers({
   app: app.slice.reducer,
@@ -22,12 +23,13 @@ export type RootState = ReturnType<typeof rootReducer>;
 export const persistKeyPrefix = 'persist:';
 
 function build(organizationId: string) {
-  const persisted = persistReducer(
+  const persisted = persistReducer<RootState>(
     {
       key: organizationId,
       keyPrefix: persistKeyPrefix,
       storage: persistStorage(),
       whitelist: ['sync', 'survey'],
+      transforms: [surveyTransform],
       // Write back soon after a change, without serialising on every keystroke.
       throttle: 200,
     },

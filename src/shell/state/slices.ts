@@ -42,9 +42,11 @@ export interface SurveyState {
   activeSurvey: string;
   activeSubmission: string;
   activeQuestion: number;
+  /** The question list of the survey on screen: made again from the survey when the form opens, never persisted. */
   questions: unknown[];
   tempSurveyIndex: number;
-  activeSurveyMemberCount: number;
+  /** The number of members the worker said the family has: a text of digits, or empty. */
+  activeSurveyMemberCount: string;
 }
 export const survey = makeSlice('survey', {
   activeRecipient: '',
@@ -53,7 +55,7 @@ export const survey = makeSlice('survey', {
   activeQuestion: 0,
   questions: [],
   tempSurveyIndex: 0,
-  activeSurveyMemberCount: 0,
+  activeSurveyMemberCount: '0',
 } as SurveyState);
 
 export const offline = makeSlice('offline', { online: true });
