@@ -1,21 +1,20 @@
 // The question list over the survey form: every question with its stored answer, and jumps to
-// the questions that have no display rule.
+// the questions that have no display rule. Its rows are drawn only while it is open.
 import CircularProgress from '@mui/material/CircularProgress';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
-import { pause } from '../shell/navigation/pause';
 import { useAppSelector } from '../shell/state/hooks';
 import { getAnswers, type StoredAnswer } from '../store/database';
-import { checkFieldType } from '../store/images/checkFieldType';
-import { CircleIcon } from '../ui/CircleIcon';
 import { Icon } from '../ui/Icon';
 import { colors, fonts } from '../ui/theme';
 import { ZoomFromAbove } from '../ui/ZoomFromAbove';
+import { jumpFromList } from './jumpFromList';
 import type { Question } from './question';
+import { QuestionOverviewList } from './QuestionOverviewList';
 
 export interface QuestionOverviewProps {
   open: boolean;
@@ -25,22 +24,19 @@ export interface QuestionOverviewProps {
   loadQuestion(target: number): Promise<void>;
 }
 
-function circleColors(question: Question, value: string): { backgroundColor: string; textColor: string } {
-  if (question.condition !== null) return { backgroundColor: colors.background, textColor: colors.black };
-  if (value !== '') return { backgroundColor: colors.primary, textColor: colors.white };
-  if (question.required) return { backgroundColor: colors.danger, textColor: colors.white };
-  return { backgroundColor: colors.background, textColor: colors.black };
-}
+const noAnswers: StoredAnswer[] = [];
 
-export function QuestionOverview({ open, title, onClose, loadQuestion }: QuestionOverviewProps) {
+/** The overlay's content; the dialog mounts it only while open. */
+function OverviewContent({ title, onClose, loadQuestion }: Omit<QuestionOverviewProps, 'open'>) {
   const { local, database } = useScreenContext();
   const questions = useAppSelector((s) => s.survey.questions) as Question[];
   const submissionUuid = useAppSelector((s) => s.survey.activeSubmission);
-  const [answers, setAnswers] = useState<StoredAnswer[]>([]);
+  const [answers, setAnswers] = useState<StoredAnswer[]>(noAnswers);
   const [busy, setBusy] = useState(false);
 
+  // Read each time the list opens, so it shows the values as stored.
   useEffect(() => {
-    if (!open || !database || !submissionUuid) return;
+    if (!database || !submissionUuid) return;
     let current = true;
     getAnswers(database, submissionUuid)
       .then((a) => current && setAnswers(a))
@@ -48,7 +44,7 @@ export function QuestionOverview({ open, title, onClose, loadQuestion }: Questio
     return () => {
       current = false;
     };
-  }, [open, database, submissionUuid]);
+  }, [database, submissionUuid]);
 
   const choose = (question: Question) => {
     if (question.condition !== null) {
@@ -56,20 +52,11 @@ export function QuestionOverview({ open, title, onClose, loadQuestion }: Questio
       return;
     }
     if (busy) return;
-    setBusy(true);
-    void (async () => {
-      try {
-        await loadQuestion(question.position);
-        await pause(600);
-      } finally {
-        setBusy(false);
-        onClose();
-      }
-    })().catch(handleError);
+    jumpFromList(question.position, { loadQuestion, setBusy, close: onClose }).catch(handleError);
   };
 
   return (
-    <Dialog fullScreen open={open} onClose={onClose} slots={{ transition: ZoomFromAbove }} aria-labelledby="question-overview-title">
+    <>
       <div style={{ display: 'flex', alignItems: 'center', backgroundColor: colors.black, color: colors.white, minHeight: 56, padding: '0 4px 0 16px' }}>
         <span id="question-overview-title" style={{ ...fonts.barlowSemiBold, fontSize: 17, flex: 1 }}>
           {title}
@@ -78,42 +65,21 @@ export function QuestionOverview({ open, title, onClose, loadQuestion }: Questio
           <Icon name="close" color={colors.white} />
         </IconButton>
       </div>
-      <div style={{ overflowY: 'auto', flex: 1 }}>
-        {questions.map((question, index) => {
-          const value = answers.find((a) => a.localId === question.uuid)?.sourceValue ?? '';
-          const ruled = question.condition !== null;
-          return (
-            <button
-              key={question.uuid}
-              type="button"
-              onClick={() => choose(question)}
-              style={{
-                display: 'flex', alignItems: 'center', gap: 12, width: '100%', textAlign: 'left', border: 'none',
-                borderBottom: `1px solid ${colors.background}`, padding: '12px 16px', cursor: 'pointer',
-                backgroundColor: ruled ? colors.background : colors.white,
-              }}
-            >
-              <CircleIcon number={index + 1} {...circleColors(question, value)} />
-              <span style={{ flex: 1, minWidth: 0 }}>
-                <span style={{ ...fonts.barlowSemiBold, fontSize: 15, color: colors.black, display: '-webkit-box', WebkitLineClamp: 3, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-                  {question.label ?? ''}
-                  {question.required && <span style={{ ...fonts.barlowBold, color: colors.danger }}> *</span>}
-                </span>
-                <span style={{ ...fonts.barlowRegular, fontSize: 13, color: colors.light, display: 'block' }}>
-                  {checkFieldType(value) === 'photoUuid' ? local('survey:form:overview-view') : value}
-                </span>
-              </span>
-              {!ruled && <Icon name="chevron-right" color={colors.light} />}
-            </button>
-          );
-        })}
-        <div style={{ height: 150 }} />
-      </div>
+      <QuestionOverviewList questions={questions} answers={answers} onChoose={choose} />
       {busy && (
         <div style={{ position: 'absolute', bottom: 40, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
           <CircularProgress aria-label="Loading" />
         </div>
       )}
-    </Dialog>
+    </>
   );
 }
+
+export const QuestionOverview = memo(function QuestionOverview({ open, ...content }: QuestionOverviewProps) {
+  return (
+    <Dialog fullScreen open={open} onClose={content.onClose} slots={{ transition: ZoomFromAbove }} aria-labelledby="question-overview-title">
+      {/* The dialog mounts its content only while it is open (or closing). */}
+      <OverviewContent {...content} />
+    </Dialog>
+  );
+});

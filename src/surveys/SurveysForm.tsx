@@ -3,14 +3,14 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
 import { pause } from '../shell/navigation/pause';
 import { useNavigation, useRoute } from '../shell/navigation/useNavigation';
 import { useAppDispatch } from '../shell/state/hooks';
 import { surveyActions } from '../shell/state/slices';
-import { getRecord, type StoredAnswer } from '../store/database';
+import { getAnswers, getRecord, type StoredAnswer } from '../store/database';
 import { Animation } from '../ui/Animation';
 import { Header } from '../ui/Header';
 import { Icon } from '../ui/Icon';
@@ -19,9 +19,10 @@ import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
 import { buildQuestions } from './buildQuestions';
 import { SurveyQuestion } from './fields';
-import { moveTarget, openAnswer, saveCompleted, startQuestion, storeAnswerValue, type MoveDirection } from './formAnswers';
+import { openAnswer, saveCompleted, startQuestion, storeAnswerValue } from './formAnswers';
 import type { Question } from './question';
 import { QuestionOverview } from './QuestionOverview';
+import { buildVisibility, changeAnswer, moveTarget, type MoveDirection, type QuestionVisibility } from './questionVisibility';
 import { validateField } from './validateField';
 import { validateSubmission } from './validateSubmission';
 
@@ -41,7 +42,7 @@ export function SurveysForm() {
   const [complete, setComplete] = useState(false);
   const [error, setError] = useState('');
   const [title, setTitle] = useState(' ');
-  const [questions, setQuestions] = useState<Question[]>([]);
+  const [question, setQuestion] = useState<Question | null>(null);
   const [activeQuestion, setActiveQuestion] = useState(1);
   const [localValue, setLocalValue] = useState('');
   const [visible, setVisible] = useState(false);
@@ -55,18 +56,27 @@ export function SurveysForm() {
   const value = useRef('');
   const current = useRef(1);
   const submissionUuid = useRef('');
+  const questions = useRef<readonly Question[]>([]);
+  // Which questions their rules show; kept current as answers are made and stored.
+  const shown = useRef<QuestionVisibility | null>(null);
   // One move at a time: a second tap while answers are being stored would store into the wrong one.
   const moving = useRef(false);
 
-  const changeValue = (next: string) => {
+  const changeValue = useCallback((next: string) => {
     value.current = next;
     setLocalValue(next);
     setError('');
+  }, []);
+
+  const noteAnswer = (localId: string, sourceValue: string) => {
+    if (shown.current) shown.current = changeAnswer(shown.current, localId, sourceValue);
   };
 
   const show = (stored: StoredAnswer, n: number) => {
     answer.current = stored;
     current.current = n;
+    noteAnswer(stored.localId, stored.sourceValue);
+    setQuestion(questions.current[n - 1] ?? null);
     setActiveQuestion(n);
     dispatch(surveyActions.setActiveQuestion(n));
     value.current = stored.sourceValue;
@@ -85,8 +95,9 @@ export function SurveysForm() {
       const start = startQuestion(params.lastAnswered, list.length);
       if (start > 1) setProgress((start - 1) / list.length);
       dispatch(surveyActions.setQuestions(list));
-      setQuestions(list);
+      questions.current = list;
       submissionUuid.current = state.survey.activeSubmission;
+      shown.current = buildVisibility(list, await getAnswers(database, submissionUuid.current));
       const stored = await openAnswer(database, submissionUuid.current, list, start);
       if (!alive) return;
       show(stored, start);
@@ -105,25 +116,28 @@ export function SurveysForm() {
   }, [database]);
 
   const storeValue = async () => {
-    if (database && answer.current) await storeAnswerValue(database, answer.current.id, value.current);
+    if (!database || !answer.current) return;
+    await storeAnswerValue(database, answer.current.id, value.current);
+    noteAnswer(answer.current.localId, value.current);
   };
 
   const move = async (direction: MoveDirection, target?: number) => {
-    if (!database || moving.current) return;
+    if (!database || moving.current || !shown.current) return;
     moving.current = true;
     try {
-      const question = questions[current.current - 1];
-      if (direction === 'forward' && question) {
-        const problem = validateField(local, question, value.current);
+      const list = questions.current;
+      const onScreen = list[current.current - 1];
+      if (direction === 'forward' && onScreen) {
+        const problem = validateField(local, onScreen, value.current);
         if (problem) {
           setError(problem);
           return;
         }
       }
       await storeValue();
-      const candidate = await moveTarget(database, submissionUuid.current, questions, current.current, direction, target);
-      if (candidate > questions.length) {
-        setValidSubmission(await validateSubmission({ questions, activeSubmission: submissionUuid.current }, database));
+      const candidate = moveTarget(shown.current, current.current, direction, target);
+      if (candidate > list.length) {
+        setValidSubmission(await validateSubmission({ questions: list, activeSubmission: submissionUuid.current }, database));
         setComplete(true);
         return;
       }
@@ -132,15 +146,20 @@ export function SurveysForm() {
       setVisible(false);
       setError('');
       setComplete(false);
-      const stored = await openAnswer(database, submissionUuid.current, questions, candidate);
+      const stored = await openAnswer(database, submissionUuid.current, list, candidate);
       show(stored, candidate);
-      setProgress((candidate - 1) / questions.length);
+      setProgress((candidate - 1) / list.length);
       setVisible(true);
       setVisibility(1);
     } finally {
       moving.current = false;
     }
   };
+  // The overlay keeps one function across renders, so it is not drawn again at every keystroke.
+  const moveRef = useRef(move);
+  moveRef.current = move;
+  const loadQuestion = useCallback((target: number) => moveRef.current('backward', target), []);
+  const closeOverview = useCallback(() => setShowOverview(false), []);
 
   const startMove = (direction: MoveDirection) => {
     move(direction).catch(handleError);
@@ -174,6 +193,7 @@ export function SurveysForm() {
         title,
         back: false,
         styles: { backgroundColor: colors.black },
+        contentStyle: { color: colors.white, fontSize: scaleFont(17) },
         actions: [
           {
             color: colors.white,
@@ -220,7 +240,6 @@ export function SurveysForm() {
       </div>
     );
   } else {
-    const question = questions[activeQuestion - 1];
     body = (
       <>
         <LinearProgress
@@ -274,8 +293,8 @@ export function SurveysForm() {
       <QuestionOverview
         open={showOverview}
         title={title}
-        onClose={() => setShowOverview(false)}
-        loadQuestion={(target) => move('backward', target)}
+        onClose={closeOverview}
+        loadQuestion={loadQuestion}
       />
     </>
   );

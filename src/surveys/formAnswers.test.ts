@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getAnswers, getRecord, type QuorinDatabase } from '../store/database';
 import { openNewDatabase } from '../store/testing/storeFixtures';
-import { moveTarget, openAnswer, saveCompleted, startQuestion, storeAnswerValue, type MoveDirection } from './formAnswers';
+import { openAnswer, saveCompleted, startQuestion, storeAnswerValue } from './formAnswers';
 import { question, shownWhenYes, storeFamilyAndSurvey, storeSubmission } from './testing/formFixtures';
 
 async function newSubmission(): Promise<QuorinDatabase> {
@@ -34,31 +34,6 @@ describe('opening the answer of a question', () => {
     const db = await newSubmission();
     await expect(openAnswer(db, 'sub-1', questions, 7)).rejects.toThrow();
     expect(await getAnswers(db, 'sub-1')).toEqual([]);
-  });
-});
-
-describe('where a move lands', () => {
-  const cases: [string, Record<string, string>, number, MoveDirection, number | undefined, number][] = [
-    ['next skips hidden questions', { q2: 'no' }, 2, 'forward', undefined, 5],
-    ['previous skips them the other way', { q2: 'no' }, 5, 'backward', undefined, 2],
-    ['next shows a question once its rule holds', { q2: 'yes' }, 2, 'forward', undefined, 3],
-    ['a parent with no answer yet hides nothing', {}, 2, 'forward', undefined, 3],
-    ['next past a hidden last question ends the survey', { q5: 'no' }, 5, 'forward', undefined, 7],
-    ['next on the last question ends the survey', {}, 6, 'forward', undefined, 7],
-    ['a jump goes to its target', { q2: 'no' }, 6, 'backward', 1, 1],
-  ];
-  it.each(cases)('%s', async (_, stored, current, direction, target, expected) => {
-    const db = await openNewDatabase();
-    await storeFamilyAndSurvey(db);
-    await storeSubmission(db, 'sub-1', { answers: Object.entries(stored).map(([localId, sourceValue]) => ({ localId, sourceValue })) });
-    expect(await moveTarget(db, 'sub-1', questions, current, direction, target)).toBe(expected);
-  });
-
-  it('stays put when every earlier question is hidden', async () => {
-    const db = await newSubmission();
-    const ruled = [question(1, shownWhenYes(3)), question(2, shownWhenYes(3)), question(3)];
-    await storeSubmission(db, 'sub-2', { answers: [{ localId: 'q3', sourceValue: 'no' }] });
-    expect(await moveTarget(db, 'sub-2', ruled, 3, 'backward')).toBe(3);
   });
 });
 

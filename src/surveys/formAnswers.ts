@@ -2,10 +2,7 @@
 // and the two ways of leaving (finish later, save as completed).
 import { v1 as uuidv1 } from 'uuid';
 import { appendAnswer, getAnswers, getRecord, setProperties, write, type QuorinDatabase, type StoredAnswer } from '../store/database';
-import { checkConditions } from './checkConditions';
 import type { Question } from './question';
-
-export type MoveDirection = 'forward' | 'backward';
 
 /**
  * The answer of question n (1-based): the first stored one for that question, or a new empty one
@@ -44,30 +41,6 @@ export function startQuestion(lastAnswered: unknown, count: number): number {
 /** Stores the value being edited as the answer's value. */
 export async function storeAnswerValue(db: QuorinDatabase, answerId: number, value: string): Promise<void> {
   await write(db, (w) => setProperties(w, 'Answer', answerId, { sourceValue: value }));
-}
-
-/**
- * The question a move lands on, skipping those a display rule hides: a number above the count
- * means the end of the survey. A backward move never goes before question 1; when every earlier
- * question is hidden it stays where it was.
- */
-export async function moveTarget(
-  db: QuorinDatabase,
-  submissionUuid: string,
-  questions: readonly Question[],
-  current: number,
-  direction: MoveDirection,
-  target?: number,
-): Promise<number> {
-  const step = direction === 'forward' ? 1 : -1;
-  const answers = await getAnswers(db, submissionUuid);
-  let candidate = target ?? current + step;
-  while (candidate >= 1 && candidate <= questions.length) {
-    if (checkConditions(questions[candidate - 1], { answers })) return candidate;
-    candidate += step;
-  }
-  if (candidate < 1) return Math.min(Math.max(current, 1), questions.length);
-  return candidate;
 }
 
 /** The time of a save, as UTC ISO 8601 text with milliseconds. */

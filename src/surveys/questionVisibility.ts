@@ -1,0 +1,71 @@
+// Which questions their display rules show, kept current answer by answer: a change of one answer
+// re-checks only the questions whose rules read it, not the whole list.
+import { checkConditions } from './checkConditions';
+import type { Question, RuleAnswer } from './question';
+
+export interface QuestionVisibility {
+  readonly questions: readonly Question[];
+  /** Whether question n (at index n - 1) is shown by its rule, given the stored answers. */
+  readonly shown: readonly boolean[];
+  /** The value of each question's first stored answer, by question uuid; absent while it has none. */
+  readonly values: ReadonlyMap<string, string>;
+  /** For each question uuid, the indexes of the questions whose rules read its answer. */
+  readonly readers: ReadonlyMap<string, readonly number[]>;
+}
+
+const noAnswers: readonly RuleAnswer[] = [];
+
+/** The rule of the question at index i against the stored answers, with the parent's lookup done by map. */
+function shownAt(questions: readonly Question[], values: ReadonlyMap<string, string>, i: number): boolean {
+  const question = questions[i];
+  if (question.condition === null || question.condition === undefined) return true;
+  const parent = question.conditionParent;
+  const value = parent === null ? undefined : values.get(parent);
+  return checkConditions(question, { answers: value === undefined || parent === null ? noAnswers : [{ localId: parent, sourceValue: value }] });
+}
+
+/** Checks every rule against the stored answers, in the order they were made (the first per question counts). */
+export function buildVisibility(questions: readonly Question[], answers: readonly RuleAnswer[]): QuestionVisibility {
+  const values = new Map<string, string>();
+  for (const a of answers) if (!values.has(a.localId)) values.set(a.localId, a.sourceValue);
+  const readers = new Map<string, number[]>();
+  questions.forEach((q, i) => {
+    if (q.condition === null || q.condition === undefined || q.conditionParent === null) return;
+    const list = readers.get(q.conditionParent);
+    if (list) list.push(i);
+    else readers.set(q.conditionParent, [i]);
+  });
+  const shown = questions.map((_, i) => shownAt(questions, values, i));
+  return { questions, shown, values, readers };
+}
+
+/**
+ * The visibility after the first answer of question `localId` got the value (or was made with it):
+ * only the questions whose rules read that answer are checked again.
+ */
+export function changeAnswer(visibility: QuestionVisibility, localId: string, value: string): QuestionVisibility {
+  if (visibility.values.get(localId) === value) return visibility;
+  const values = new Map(visibility.values).set(localId, value);
+  const shown = [...visibility.shown];
+  for (const i of visibility.readers.get(localId) ?? []) shown[i] = shownAt(visibility.questions, values, i);
+  return { ...visibility, shown, values };
+}
+
+export type MoveDirection = 'forward' | 'backward';
+
+/**
+ * The question a move lands on, skipping those a display rule hides: a number above the count
+ * means the end of the survey. A backward move never goes before question 1; when every earlier
+ * question is hidden it stays where it was.
+ */
+export function moveTarget(visibility: QuestionVisibility, current: number, direction: MoveDirection, target?: number): number {
+  const count = visibility.questions.length;
+  const step = direction === 'forward' ? 1 : -1;
+  let candidate = target ?? current + step;
+  while (candidate >= 1 && candidate <= count) {
+    if (visibility.shown[candidate - 1]) return candidate;
+    candidate += step;
+  }
+  if (candidate < 1) return Math.min(Math.max(current, 1), count);
+  return candidate;
+}
