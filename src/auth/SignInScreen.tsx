@@ -1,15 +1,19 @@
 // The sign-in screen: e-mail and password, then the organization to work for.
-import type { TypedDocumentNode } from '@apollo/client';
-import { useMutation } from '@apollo/client/react';
-import { Box, Button, CircularProgress, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
-import { useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import InputAdornment from '@mui/material/InputAdornment';
+// The plain outlined input rather than the text field: the field brings the select menu and its
+// popover along, which the sign-in screen does not need on its first load.
+import OutlinedInput from '@mui/material/OutlinedInput';
+import Typography from '@mui/material/Typography';
+import { Suspense, useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { readSetting } from '../shell/config/settings';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
-import { processError } from '../shell/errors/processError';
-import { LOGIN_USER } from '../shell/graphql/documents';
-import { toFailure } from '../shell/graphql/toFailure';
+import { useGraphQLClient } from '../shell/graphql/GraphQLClientContext';
 import { setLocalUser, type Organization, type StoredUser } from '../shell/signIn/localUser';
 import { useAppSelector, useOnline } from '../shell/state/hooks';
 import { Animation } from '../ui/Animation';
@@ -18,8 +22,13 @@ import { Picture } from '../ui/Picture';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
 import { loginSuccess, normalizeEmail } from './loginSuccess';
-import { NoOrganizationDialog } from './NoOrganizationDialog';
-import { OrganizationDialog } from './OrganizationDialog';
+import { lazyWithRetry } from '../shell/navigation/lazyWithRetry';
+import { PartLoadFailed } from '../shell/navigation/LoadFailed';
+import { requestSignIn, signInFailureText } from './requestSignIn';
+
+// Needed only once the service has answered, so they stay off the screen's first load.
+const OrganizationDialog = lazyWithRetry(() => import('./OrganizationDialog').then((m) => m.OrganizationDialog), PartLoadFailed);
+const NoOrganizationDialog = lazyWithRetry(() => import('./NoOrganizationDialog').then((m) => m.NoOrganizationDialog), PartLoadFailed);
 
 function Notice({ text }: { text: string }) {
   return (
@@ -42,7 +51,15 @@ export function SignInScreen() {
   const [selectedOrg, setSelectedOrg] = useState<Organization | null>(null);
   const [user, setUser] = useState<StoredUser | null>(null);
   const [noOrgs, setNoOrgs] = useState(false);
-  const [signIn, { loading, error }] = useMutation(LOGIN_USER as TypedDocumentNode<{ signInUser: StoredUser }, { email: string; password: string }>);
+  const client = useGraphQLClient();
+  const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  useEffect(() => {
+    // Fetched while the worker types, so the first press does not wait for it; a failure here is
+    // logged by the handle and tried again on the press.
+    client.get().catch(() => undefined);
+  }, [client]);
 
   const finalizeLogin = (result: StoredUser, organization: Organization) => {
     setLocalUser(result, { uuid: organization.uuid, name: organization.name });
@@ -50,14 +67,19 @@ export function SignInScreen() {
   };
 
   const submit = async () => {
-    let reply;
+    if (loading) return;
+    setLoading(true);
+    setFailure(null);
+    let result;
     try {
-      reply = await signIn({ variables: { email, password } });
-    } catch {
-      // The mutation's own error state carries the failure; the notice box shows it.
+      result = await requestSignIn(client, email, password);
+    } catch (e) {
+      // The notice box shows why; the client's own handler has logged it.
+      setFailure(await signInFailureText(e));
       return;
+    } finally {
+      setLoading(false);
     }
-    const result = reply.data?.signInUser;
     if (!result) return;
     const outcome = loginSuccess(result);
     if (outcome.kind === 'noOrganization') setNoOrgs(true);
@@ -89,31 +111,27 @@ export function SignInScreen() {
         <Box sx={{ display: 'flex', justifyContent: 'center', mb: 3 }}>
           <Picture name="quorin" width={200} />
         </Box>
-        <TextField
+        <OutlinedInput
           placeholder={local('auth:index:email')}
           value={email}
           onChange={(e) => setEmail(normalizeEmail(e.target.value))}
-          slotProps={{ htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', inputMode: 'email', 'aria-label': local('auth:index:email') } }}
+          inputProps={{ autoCapitalize: 'none', autoCorrect: 'off', inputMode: 'email', 'aria-label': local('auth:index:email') }}
           sx={{ background: colors.white }}
         />
-        <TextField
+        <OutlinedInput
           placeholder={local('auth:index:password')}
           value={password}
           type={secure ? 'password' : 'text'}
           onChange={(e) => setPassword(e.target.value)}
           sx={{ background: colors.white }}
-          slotProps={{
-            htmlInput: { autoCapitalize: 'none', autoCorrect: 'off', 'aria-label': local('auth:index:password') },
-            input: {
-              endAdornment: (
-                <InputAdornment position="end">
-                  <IconButton aria-label="eye" onClick={() => setSecure(!secure)} edge="end">
-                    <Icon name={secure ? 'eye' : 'eye-off'} size={22} />
-                  </IconButton>
-                </InputAdornment>
-              ),
-            },
-          }}
+          inputProps={{ autoCapitalize: 'none', autoCorrect: 'off', 'aria-label': local('auth:index:password') }}
+          endAdornment={
+            <InputAdornment position="end">
+              <IconButton aria-label="eye" onClick={() => setSecure(!secure)} edge="end">
+                <Icon name={secure ? 'eye' : 'eye-off'} size={22} />
+              </IconButton>
+            </InputAdornment>
+          }
         />
         {online ? (
           <>
@@ -127,20 +145,25 @@ export function SignInScreen() {
         ) : (
           <Notice text={local('auth:index:offline')} />
         )}
-        {error ? <Notice text={processError(toFailure(error)) ?? ''} /> : null}
+        {failure !== null ? <Notice text={failure} /> : null}
         <Typography sx={{ textAlign: 'center', color: colors.black, fontSize: 11, mt: 2 }}>{version}</Typography>
       </Box>
-      <OrganizationDialog
-        open={showOrgSelection}
-        organizations={organizations}
-        selectedOrg={selectedOrg}
-        updateSelectedOrg={(i) => setSelectedOrg(organizations[i])}
-        onDone={() => {
-          setShowOrgSelection(false);
-          if (user && selectedOrg) finalizeLogin(user, selectedOrg);
-        }}
-      />
-      <NoOrganizationDialog open={noOrgs} onDone={() => setNoOrgs(false)} />
+      {/* Its own boundary: the form stays on screen while a dialog's code arrives. */}
+      <Suspense fallback={null}>
+        {showOrgSelection ? (
+          <OrganizationDialog
+            open
+            organizations={organizations}
+            selectedOrg={selectedOrg}
+            updateSelectedOrg={(i) => setSelectedOrg(organizations[i])}
+            onDone={() => {
+              setShowOrgSelection(false);
+              if (user && selectedOrg) finalizeLogin(user, selectedOrg);
+            }}
+          />
+        ) : null}
+        {noOrgs ? <NoOrganizationDialog open onDone={() => setNoOrgs(false)} /> : null}
+      </Suspense>
     </ScreenWrap>
   );
 }

@@ -1,8 +1,8 @@
 // The connect step: ask the data service what is new since the last download and who it thinks we are.
-import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { useScreenContext } from '../shell/context/ScreenContext';
+import { useGraphQLClient } from '../shell/graphql/GraphQLClientContext';
 import { SYNC_PREFETCH } from '../shell/graphql/documents';
 import { pause } from '../shell/navigation/pause';
 import { useNavigation } from '../shell/navigation/useNavigation';
@@ -22,7 +22,7 @@ export const connectFailed = (reason: ConnectFailure): SyncIndexParams => ({ com
 
 export function SyncConnect() {
   const { local } = useScreenContext();
-  const client = useApolloClient();
+  const client = useGraphQLClient();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const organizationUuid = useAppSelector((s) => s.user.organization);
@@ -37,7 +37,7 @@ export function SyncConnect() {
       let data: PrefetchAnswer | undefined;
       let failure: unknown;
       try {
-        const result = await client.query({
+        const result = await (await client.get()).query({
           query: SYNC_PREFETCH,
           variables: { organizationUuid, lastSyncedAt: prefetchSince({ lastDownloadRequested }) },
           fetchPolicy: 'network-only',

@@ -1,8 +1,8 @@
 // The download step on screen: runs the download once and shows its progress lines.
-import { useApolloClient } from '@apollo/client/react';
 import { useEffect, useRef, useState } from 'react';
 import { SYNC_DOWNLOAD } from '../shell/graphql/documents';
 import { useScreenContext } from '../shell/context/ScreenContext';
+import { useGraphQLClient } from '../shell/graphql/GraphQLClientContext';
 import { handleError } from '../shell/errors/handleError';
 import { pause } from '../shell/navigation/pause';
 import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
@@ -12,7 +12,7 @@ import { StepFrame } from './StepFrame';
 
 export function SyncDownload() {
   const { local, database, getStore } = useScreenContext();
-  const client = useApolloClient();
+  const client = useGraphQLClient();
   const dispatch = useAppDispatch();
   const organizationUuid = useAppSelector((s) => s.user.organization);
   const [answered, setAnswered] = useState(false);
@@ -28,7 +28,7 @@ export function SyncDownload() {
       sync: getStore().getState().sync,
       organizationUuid,
       query: async (variables, offlineImages) => {
-        const result = await client.query({
+        const result = await (await client.get()).query({
           query: SYNC_DOWNLOAD(offlineImages),
           variables,
           // Always asked of the data service; the records go to the database, not to a cache.

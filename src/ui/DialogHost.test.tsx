@@ -7,6 +7,11 @@ import { renderForTest } from './renderForTest';
 
 const buttonsNamed = (text: string) =>
   [...document.body.querySelectorAll('button')].filter((b) => b.textContent === text);
+// The drawings arrive on demand; the host asked for them with the first alert or list.
+const drawn = () =>
+  act(async () => {
+    await import('./DialogViews');
+  });
 const pressBackdrop = () => {
   const backdrop = document.body.querySelector('.MuiBackdrop-root');
   act(() => backdrop?.dispatchEvent(new MouseEvent('click', { bubbles: true })));
@@ -20,11 +25,12 @@ describe('DialogHost', () => {
     document.body.innerHTML = '';
   });
 
-  it('shows an alert with its buttons in order and runs the pressed one', () => {
+  it('shows an alert with its buttons in order and runs the pressed one', async () => {
     view = renderForTest(<DialogHost />);
     const no = vi.fn();
     const yes = vi.fn();
     act(() => createDialogs().alert('Notice', 'Exit?', [{ text: 'No', onPress: no }, { text: 'Yes', onPress: yes }], { cancelable: true }));
+    await drawn();
     expect(document.body.textContent).toContain('Notice');
     expect(document.body.textContent).toContain('Exit?');
     const texts = [...document.body.querySelectorAll('.MuiDialogActions-root button')].map((b) => b.textContent);
@@ -37,10 +43,11 @@ describe('DialogHost', () => {
   it.each([
     [true, 0],
     [false, 1],
-  ])('a tap beside an alert with cancelable %s leaves %i alert open', (cancelable, left) => {
+  ])('a tap beside an alert with cancelable %s leaves %i alert open', async (cancelable, left) => {
     view = renderForTest(<DialogHost />);
     const ok = vi.fn();
     act(() => createDialogs().alert('Error!', 'Failed', [{ text: 'OK', onPress: ok }], { cancelable }));
+    await drawn();
     pressBackdrop();
     expect(ok).not.toHaveBeenCalled();
     expect(buttonsNamed('OK')).toHaveLength(left);
@@ -53,6 +60,7 @@ describe('DialogHost', () => {
     act(() => {
       answer = dialogs.optionList({ options: ['Take Photo', 'Select from Library', 'CANCEL'], cancelIndex: 2 });
     });
+    await drawn();
     act(() => (document.body.querySelectorAll('[role="menuitem"]')[1] as HTMLElement).click());
     expect(await answer).toBe(1);
 

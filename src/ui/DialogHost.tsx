@@ -1,38 +1,29 @@
 // Draws the platform's alerts and option lists. It registers itself with the platform layer once
-// mounted; until then alerts fall back to the browser's own.
-import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
-import DialogActions from '@mui/material/DialogActions';
-import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListSubheader from '@mui/material/ListSubheader';
+// mounted; until then alerts fall back to the browser's own. The drawings are fetched when the first
+// alert or list is asked for, so they stay off the first load.
 import { useEffect, useRef, useState } from 'react';
 import { registerDialogPresenter, type DialogPresenter } from '../platform/capacitor/dialogs';
-import type { AlertButton, AlertOptions, OptionListRequest } from '../platform/types';
+import type { AlertButton, AlertOptions } from '../platform/types';
 import { handleError } from '../shell/errors/handleError';
-import { colors, fonts } from './theme';
+import type { PendingAlert, PendingSheet } from './DialogViews';
 
-interface PendingAlert {
-  id: number;
-  title: string;
-  message?: string;
-  buttons: AlertButton[];
-  cancelable: boolean;
-}
+type Views = typeof import('./DialogViews');
 
-interface PendingSheet {
-  id: number;
-  request: OptionListRequest;
-  resolve: (index: number) => void;
+/** Without the drawings the browser's own dialogs ask: OK takes the last button, Cancel the first. */
+function askTheBrowser(alert: PendingAlert): AlertButton | undefined {
+  const text = alert.message ? `${alert.title}\n\n${alert.message}` : alert.title;
+  if (alert.buttons.length < 2) {
+    window.alert(text);
+    return alert.buttons[0];
+  }
+  return window.confirm(text) ? alert.buttons[alert.buttons.length - 1] : alert.buttons[0];
 }
 
 export function DialogHost() {
   const [alerts, setAlerts] = useState<PendingAlert[]>([]);
   const [sheets, setSheets] = useState<PendingSheet[]>([]);
+  const [views, setViews] = useState<Views | null>(null);
+  const [loadFailed, setLoadFailed] = useState(false);
   const nextId = useRef(0);
 
   useEffect(() => {
@@ -53,9 +44,21 @@ export function DialogHost() {
     return () => registerDialogPresenter(null);
   }, []);
 
-  // One alert and one sheet at a time, oldest first; the rest wait their turn.
-  const alert = alerts[0];
-  const sheet = sheets[0];
+  const wanted = alerts.length > 0 || sheets.length > 0;
+  useEffect(() => {
+    if (!wanted || views || loadFailed) return;
+    let live = true;
+    import('./DialogViews').then(
+      (m) => live && setViews(m),
+      (error: unknown) => {
+        handleError(error, false);
+        if (live) setLoadFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, views, loadFailed]);
 
   const closeAlert = (id: number, button?: AlertButton) => {
     setAlerts((a) => a.filter((x) => x.id !== id));
@@ -72,87 +75,32 @@ export function DialogHost() {
     entry?.resolve(index);
   };
 
+  useEffect(() => {
+    if (!loadFailed) return;
+    // What waits is answered now; the next alert tries the fetch again.
+    const waiting = alerts;
+    setAlerts([]);
+    sheets.forEach((s) => s.resolve(s.request.cancelIndex));
+    setSheets([]);
+    setLoadFailed(false);
+    for (const a of waiting) {
+      try {
+        askTheBrowser(a)?.onPress?.();
+      } catch (e) {
+        handleError(e, false);
+      }
+    }
+  }, [loadFailed, alerts, sheets]);
+
+  // One alert and one sheet at a time, oldest first; the rest wait their turn.
+  const alert = alerts[0];
+  const sheet = sheets[0];
+  if (!views) return null;
+  const { AlertView, SheetView } = views;
   return (
     <>
-      {alert && (
-        <Dialog
-          key={alert.id}
-          open
-          // Tapping beside the alert, or Escape, closes it only when it may be dismissed.
-          onClose={() => alert.cancelable && closeAlert(alert.id)}
-          aria-labelledby={`alert-title-${alert.id}`}
-          slotProps={{ paper: { sx: { backgroundColor: colors.white, borderRadius: '4px' } } }}
-        >
-          <DialogTitle id={`alert-title-${alert.id}`} sx={{ ...fonts.barlowSemiBold, color: colors.black, pb: 1 }}>
-            {alert.title}
-          </DialogTitle>
-          {alert.message ? (
-            <DialogContent sx={{ color: colors.fonts, whiteSpace: 'pre-line' }}>{alert.message}</DialogContent>
-          ) : null}
-          <DialogActions sx={{ flexWrap: 'wrap', px: 2, pb: 1.5 }}>
-            {alert.buttons.map((b, i) => (
-              <Button
-                key={i}
-                onClick={() => closeAlert(alert.id, b)}
-                color={b.style === 'destructive' ? 'error' : 'primary'}
-                autoFocus={i === alert.buttons.length - 1}
-              >
-                {b.text}
-              </Button>
-            ))}
-          </DialogActions>
-        </Dialog>
-      )}
-      {sheet && (
-        <Drawer
-          key={sheet.id}
-          anchor="bottom"
-          open
-          onClose={() => closeSheet(sheet.id, sheet.request.cancelIndex)}
-          slotProps={{
-            paper: {
-              sx: {
-                backgroundColor: colors.white,
-                borderTopLeftRadius: 12,
-                borderTopRightRadius: 12,
-                maxWidth: 430,
-                mx: 'auto',
-                paddingBottom: 'env(safe-area-inset-bottom)',
-              },
-            },
-          }}
-        >
-          <List role="menu" aria-label={sheet.request.title} sx={{ py: 0 }}>
-            {sheet.request.title ? (
-              <ListSubheader sx={{ textAlign: 'center', color: colors.light, lineHeight: '40px' }}>
-                {sheet.request.title}
-              </ListSubheader>
-            ) : null}
-            {sheet.request.options.map((text, i) => {
-              const cancel = i === sheet.request.cancelIndex;
-              return (
-                <div key={i}>
-                  {cancel && i > 0 ? <Divider sx={{ borderBottomWidth: 6, borderColor: colors.background }} /> : null}
-                  {!cancel && i > 0 ? <Divider /> : null}
-                  <ListItemButton
-                    role="menuitem"
-                    onClick={() => closeSheet(sheet.id, i)}
-                    sx={{
-                      justifyContent: 'center',
-                      minHeight: 54,
-                      fontSize: 17,
-                      color: cancel ? colors.light : colors.primary,
-                      ...(cancel ? fonts.barlowSemiBold : fonts.barlowRegular),
-                    }}
-                  >
-                    {text}
-                  </ListItemButton>
-                </div>
-              );
-            })}
-          </List>
-        </Drawer>
-      )}
+      {alert && <AlertView key={alert.id} alert={alert} closeAlert={closeAlert} />}
+      {sheet && <SheetView key={sheet.id} sheet={sheet} closeSheet={closeSheet} />}
     </>
   );
 }

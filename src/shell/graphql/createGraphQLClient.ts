@@ -6,17 +6,8 @@ import { handleError } from '../errors/handleError';
 import { requestTimeouts } from '../network/requestTimeouts';
 import { timedFetch } from '../network/timeoutSignal';
 import { readLocalUser } from '../signIn/localUser';
+import { serviceHeaders } from './serviceHeaders';
 import { toFailure } from './toFailure';
-
-/** Headers of every request to the data service. */
-export function serviceHeaders(token: string | null | undefined): Record<string, string> {
-  const headers: Record<string, string> = { 'X-Api-Key': configView.apiKey };
-  // Browsers drop an Origin set by the page (it is a forbidden header there); native HTTP sends it.
-  if (typeof window === 'undefined' || !('document' in window)) headers.Origin = '*';
-  // No token, no header: a literal "null" would read as a token to the service.
-  if (token) headers.Authorization = token;
-  return headers;
-}
 
 export async function createGraphQLClient(): Promise<ApolloClient> {
   const user = await readLocalUser();

@@ -3,7 +3,7 @@ import { configView } from '../config/config';
 import { readLocalUser } from '../signIn/localUser';
 import { requestTimeouts } from '../network/requestTimeouts';
 import { fetchWithTimeout } from '../network/timeoutSignal';
-import { serviceHeaders } from './createGraphQLClient';
+import { serviceHeaders } from './serviceHeaders';
 import type { Operation } from './documents';
 
 export interface OperationResult<D = Record<string, unknown>> {

@@ -1,6 +1,5 @@
 // The app root: builds the shared handles, shows the Splash until they exist, hands every screen the
 // screen context, and rebuilds or re-mounts on request.
-import { ApolloProvider } from '@apollo/client/react';
 import { ThemeProvider } from '@mui/material/styles';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Provider } from 'react-redux';
@@ -15,6 +14,7 @@ import { theme } from '../../ui/theme';
 import { config } from '../config/config';
 import { ScreenContext, type ScreenContextValue } from '../context/ScreenContext';
 import { handleError } from '../errors/handleError';
+import { GraphQLClientContext } from '../graphql/GraphQLClientContext';
 import { LaunchScreen } from '../navigation/LaunchScreen';
 import { Navigator, type ScreenRegistry } from '../navigation/Navigator';
 import { PendingScreen } from '../navigation/PendingScreen';
@@ -102,11 +102,11 @@ export function AppRoot({ screens }: { screens: ScreenRegistry }) {
         {state.isReady && handles && context ? (
           <Provider store={handles.store}>
             <PersistGate persistor={handles.persistor} loading={null}>
-              <ApolloProvider client={handles.client}>
+              <GraphQLClientContext.Provider value={handles.client}>
                 <ScreenContext.Provider value={context}>
                   <Navigator screens={allScreens} />
                 </ScreenContext.Provider>
-              </ApolloProvider>
+              </GraphQLClientContext.Provider>
             </PersistGate>
           </Provider>
         ) : (

@@ -1,15 +1,14 @@
 // The four handles the app root owns, built in their fixed order.
-import type { ApolloClient } from '@apollo/client';
 import type { Persistor } from 'redux-persist';
-import { openOrganizationDatabase } from '../../store/openOrganizationDatabase';
 import type { QuorinDatabase } from '../../store/database';
 import { config } from '../config/config';
-import { createGraphQLClient } from '../graphql/createGraphQLClient';
-import { getUserOrganization } from '../signIn/localUser';
+import { createGraphQLClientHandle, type GraphQLClientHandle } from '../graphql/graphQLClientHandle';
+import { GUEST, getUserOrganization } from '../signIn/localUser';
 import { createStateStore, type AppStore } from '../state/createStateStore';
 
 export interface Handles {
-  client: ApolloClient;
+  /** The GraphQL client, built when first asked for (it stays off the first paint). */
+  client: GraphQLClientHandle;
   organizationId: string;
   database: QuorinDatabase | null;
   store: AppStore;
@@ -18,9 +17,14 @@ export interface Handles {
 }
 
 export async function buildHandles(): Promise<Handles> {
-  const client = await createGraphQLClient();
+  const client = createGraphQLClientHandle();
   const organizationId = await getUserOrganization();
-  const database = await openOrganizationDatabase(organizationId, config.migration);
+  // A device nobody has signed in on has no database; the database code (and its library) is
+  // fetched only for an organization, which keeps it off the sign-in screen's first load.
+  const database =
+    organizationId === GUEST
+      ? null
+      : await (await import('../../store/openOrganizationDatabase')).openOrganizationDatabase(organizationId, config.migration);
   const { store, persistor, release } = await createStateStore(organizationId);
   return { client, organizationId, database, store, persistor, release };
 }

@@ -1,0 +1,127 @@
+// The first load of the built app on a phone-sized Chromium with an empty profile: the JavaScript
+// fetched until the sign-in form shows (the built files, gzipped one by one), against a budget of 200 KB; and the
+// first contentful paint and the time to the sign-in form, at 1x and at a 4x CPU throttle (median of
+// five loads each). The service worker is kept out so every load fetches from the service.
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '../scripts/findChromium.mjs';
+import { startServer } from '../server/app';
+import { buildApp } from '../server/buildApp';
+
+const budgetKB = 200;
+const loads = 5;
+
+interface Load {
+  files: { path: string; gzipBytes: number }[];
+  firstPaintMs: number;
+  signInMs: number;
+}
+
+const runDir = mkdtempSync(join(tmpdir(), 'quorin-bench-first-load-'));
+const outDir = join(runDir, 'app');
+const apiKey = randomBytes(16).toString('hex');
+const mailKey = `SG.${'a'.repeat(22)}.${'b'.repeat(43)}`;
+const server = await startServer({
+  port: 0,
+  host: '127.0.0.1',
+  dataDir: join(runDir, 'data'),
+  apiKey,
+  mailKey,
+  signingSecret: randomBytes(32).toString('hex'),
+  staticDir: outDir,
+  faults: false,
+  quiet: true,
+});
+
+async function loadOnce(browser: Browser, throttle: number): Promise<Load> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    // The moment the sign-in form enters the page, seen from inside it; every script whose request
+    // started before then counts as needed for the first paint of the sign-in screen.
+    await page.addInitScript(() => {
+      const w = window as unknown as { signInShownAt?: number };
+      new MutationObserver((_, observer) => {
+        if (w.signInShownAt === undefined && document.querySelector('input[placeholder="Email"]')) {
+          w.signInShownAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(server.url);
+    await page.waitForFunction(() => (window as unknown as { signInShownAt?: number }).signInShownAt !== undefined, undefined, { timeout: 60_000 });
+    const timing = await page.evaluate(() => {
+      const shownAt = (window as unknown as { signInShownAt: number }).signInShownAt;
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime <= shownAt && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => new URL(e.name).pathname);
+      return {
+        scripts,
+        firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
+        signInMs: shownAt,
+      };
+    });
+    const files = timing.scripts.map((path) => ({ path, gzipBytes: gzipSync(readFileSync(join(outDir, path)), { level: 9 }).length }));
+    return { files, firstPaintMs: timing.firstPaintMs, signInMs: timing.signInMs };
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+try {
+  await buildApp({
+    outDir,
+    env: {
+      VITE_QUORIN_API_URL: server.url,
+      VITE_QUORIN_API_KEY: apiKey,
+      VITE_QUORIN_MAIL_KEY: mailKey,
+      VITE_QUORIN_MAIL_URL: `${server.url}/v3/mail/send`,
+      VITE_QUORIN_MAIL_SENDER: 'app@quorin.test',
+      VITE_QUORIN_SUPPORT_EMAIL: 'support@quorin.test',
+      VITE_QUORIN_DEV_SUPPORT_EMAIL: 'dev-support@quorin.test',
+      VITE_QUORIN_WEB_URL: server.url,
+    },
+  });
+  const browser = await chromium.launch({
+    executablePath: findChromium() ?? '/usr/bin/chromium',
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    const results: Record<number, Load[]> = { 1: [], 4: [] };
+    for (const throttle of [1, 4]) {
+      for (let i = 0; i < loads; i++) results[throttle].push(await loadOnce(browser, throttle));
+    }
+    const first = results[1][0];
+    const bytes = first.files.reduce((sum, f) => sum + f.gzipBytes, 0);
+    for (const f of [...first.files].sort((a, b) => b.gzipBytes - a.gzipBytes)) {
+      console.log(`  ${(f.gzipBytes / 1024).toFixed(1).padStart(6)} KB gz  ${f.path}`);
+    }
+    const kb = bytes / 1024;
+    const paint = (t: number) => Math.round(median(results[t].map((r) => r.firstPaintMs)));
+    const signIn = (t: number) => Math.round(median(results[t].map((r) => r.signInMs)));
+    console.log(
+      `first load: ratio ${(kb / budgetKB).toFixed(2)} (goal <= 1), ${kb.toFixed(0)} KB gz of ${budgetKB} KB in ${first.files.length} files, ` +
+        `first contentful paint ${paint(1)} ms (4x ${paint(4)} ms), sign-in form shown ${signIn(1)} ms (4x ${signIn(4)} ms)`,
+    );
+  } finally {
+    await browser.close();
+  }
+} finally {
+  await server.close();
+  rmSync(runDir, { recursive: true, force: true });
+}
