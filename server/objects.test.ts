@@ -131,6 +131,12 @@ describe('fault switch', () => {
     await addFault({ target: 'graphql', mode: 'delay', delayMs: 50 });
     expect((await prefetch()).status).toBe(200);
 
+    // The photo is stored although its answer never arrives.
+    const lost = `recipients/${crypto.randomUUID()}/files/b.jpg`;
+    await addFault({ target: 'put', mode: 'lose' });
+    await expect(put((await presign([lost]))[lost])).rejects.toThrow();
+    expect((await fetch(`${server.url}/objects/${lost}`)).status).toBe(200);
+
     const key = `recipients/${crypto.randomUUID()}/files/a.jpg`;
     const url = (await presign([key]))[key];
     await addFault({ target: 'put', mode: 'error' });

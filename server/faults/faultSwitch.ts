@@ -1,7 +1,7 @@
 // Test hook: makes the next N requests of one kind fail the way networks and services fail.
 
 export const faultTargets = ['graphql', 'put', 'get', 'mail'] as const;
-export const faultModes = ['error', 'drop', 'delay'] as const;
+export const faultModes = ['error', 'drop', 'delay', 'lose'] as const;
 
 export type FaultTarget = (typeof faultTargets)[number];
 export type FaultMode = (typeof faultModes)[number];

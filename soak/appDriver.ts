@@ -1,0 +1,95 @@
+// Driving the built app as a worker does: sign-in and first download, an upload run that may be
+// stopped or cut short by a reload, and a family's name edited in its form.
+import { expect, type Page } from '@playwright/test';
+import { DEMO, DEMO_PASSWORD, downloadFromWelcome, expectTabBar, shownScreen } from '../e2e/helpers';
+
+export async function signInAndDownload(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await expect(page.getByPlaceholder('Email')).toBeVisible({ timeout: 60_000 });
+  await expect(page.locator('.q-sign-in-intro')).toHaveCount(0, { timeout: 30_000 });
+  await page.getByPlaceholder('Email').fill(DEMO);
+  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
+  await page.getByRole('button', { name: 'SIGN IN' }).click();
+  await expectTabBar(page);
+  await downloadFromWelcome(page);
+}
+
+/** A fresh start of the app on the same phone. */
+export async function reload(page: Page): Promise<void> {
+  await page.reload();
+  await expectTabBar(page);
+}
+
+async function toSyncHome(page: Page): Promise<void> {
+  await expectTabBar(page);
+  await page.getByRole('tab', { name: 'Sync' }).click();
+}
+
+export type StartOutcome = 'started' | 'nothing' | 'connectFailed';
+
+/** From the sync home to a running upload; waits while the app holds Start Sync back. */
+export async function startUpload(page: Page): Promise<StartOutcome> {
+  await toSyncHome(page);
+  const start = page.getByRole('button', { name: 'Start Sync' });
+  await expect(start).toBeEnabled({ timeout: 180_000 });
+  await start.click();
+  await expect(page.locator('.q-tabbar')).toHaveCount(0, { timeout: 15_000 });
+  const upload = page.getByRole('radio', { name: /Upload Data/ });
+  await expect(upload.or(page.locator('.q-tabbar'))).toBeVisible({ timeout: 90_000 });
+  if (!(await upload.isVisible())) return 'connectFailed';
+  if (!(await upload.isEnabled())) {
+    await stopRun(page);
+    return 'nothing';
+  }
+  await upload.check();
+  await page.getByRole('button', { name: 'Continue Sync' }).click();
+  return 'started';
+}
+
+export type RunResult = 'success' | 'error';
+
+/** Waits for the results of a run and finishes it. */
+export async function finishRun(page: Page): Promise<RunResult> {
+  const finish = page.getByRole('button', { name: 'Finish' });
+  await expect(finish).toBeVisible({ timeout: 240_000 });
+  const failed = await page.getByText('Error Encountered').isVisible();
+  await finish.click();
+  await expectTabBar(page);
+  return failed ? 'error' : 'success';
+}
+
+/** Close, then STOP SYNC: back on the sync home while the run may go on behind it. */
+export async function stopRun(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('dialog', { name: 'Stop Syncing?' }).getByRole('button', { name: 'STOP SYNC' }).click();
+  await expectTabBar(page);
+}
+
+/** Renames a family in its edit form; gives whether the form saved it. */
+export async function renameFamily(page: Page, oldName: string, newName: string): Promise<boolean> {
+  await page.getByRole('tab', { name: 'Families' }).click();
+  const search = shownScreen(page).getByPlaceholder('Enter Keyword...');
+  await search.fill(oldName);
+  await shownScreen(page).getByRole('list').getByRole('button').filter({ hasText: oldName }).first().click();
+  await expect(shownScreen(page).getByRole('heading', { name: oldName })).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Edit Family' }).click();
+  const name = shownScreen(page).getByRole('textbox', { name: /^Family Name or Alternate ID/ });
+  await expect(name).toHaveValue(oldName);
+  await name.fill(newName);
+  await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
+  const saved = shownScreen(page).getByText('Recipient was successfully saved');
+  const refused = shownScreen(page).getByRole('alert');
+  await expect(saved.or(refused).first()).toBeVisible();
+  const ok = await saved.isVisible();
+  if (!ok) {
+    // Leave the form without saving, so the next steps start from the lists.
+    await shownScreen(page).getByRole('button', { name: 'Back' }).click();
+    const discard = page.getByRole('dialog').getByRole('button').last();
+    if (await discard.isVisible().catch(() => false)) await discard.click();
+  }
+  await shownScreen(page).getByRole('button', { name: 'Back' }).click();
+  await shownScreen(page).getByPlaceholder('Enter Keyword...').fill('');
+  await page.getByRole('tab', { name: 'Sync' }).click();
+  return ok;
+}

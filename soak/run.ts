@@ -1,0 +1,95 @@
+// `npm run soak`: the fault matrix. Random schedules of faults, reloads and edits over whole uploads
+// in the built app, each followed by a clean upload and a comparison of phone and service.
+//   --seed N        the run's seed (printed; a random one by default)
+//   --schedules N   how many schedules (default 200)
+//   --workers N     phones run side by side, each with a service of its own (default 4)
+//   --only I        run schedule I of the seed alone, to replay a fault
+import { chromium, type Browser } from '@playwright/test';
+import { argValue } from '../server/dataDir';
+import { findChromium } from '../scripts/findChromium.mjs';
+import { addTally, emptyTally } from './compare';
+import { scheduleSeed } from './random';
+import { makeSchedule, type Schedule } from './schedule';
+import { startWorker, type SoakWorker } from './worker';
+
+function wholeNumber(name: string, fallback: number): number {
+  const text = argValue(process.argv.slice(2), name);
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0) throw new Error(`--${name} must be a whole number; got ${text}.`);
+  return value;
+}
+
+function describe(schedule: Schedule): string {
+  const attempts = schedule.attempts
+    .map((a) => {
+      const faults = a.faults.map((f) => `${f.target}${f.operationName ? `:${f.operationName}` : ''} ${f.mode}${f.status ? ` ${f.status}` : ''}${f.delayMs ? ` ${f.delayMs}ms` : ''} x${f.count}`);
+      const interrupt = a.interrupt.kind === 'none' ? '' : a.interrupt.kind === 'reload' ? ` reload@${a.interrupt.afterMs}ms` : ` stop@${a.interrupt.afterMs}ms${a.interrupt.edit ? '+edit' : ''}`;
+      return `[${faults.join(', ') || 'no faults'}${interrupt}]`;
+    })
+    .join(' ');
+  const records = schedule.families.map((f) => `F${f.photo ? '+photo' : ''} ${f.members}m ${f.submissions}s`).join(', ');
+  return `${records}; ${attempts}${schedule.settleBeforeClean ? '' : ' then at once'}${schedule.reloadBeforeClean ? ' reload' : ''}`;
+}
+
+async function main(): Promise<number> {
+  const seed = wholeNumber('seed', Math.floor(Math.random() * 2 ** 31));
+  const count = wholeNumber('schedules', 200);
+  const only = argValue(process.argv.slice(2), 'only');
+  const indices = only === undefined ? Array.from({ length: count }, (_, i) => i) : [wholeNumber('only', 0)];
+  const workers = Math.max(1, Math.min(wholeNumber('workers', 4), indices.length));
+  console.log(`fault matrix: seed ${seed}, ${indices.length} schedules on ${workers} phones (replay one with --seed ${seed} --only <i>)`);
+
+  const executablePath = findChromium() ?? undefined;
+  const browser: Browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const started = Date.now();
+  const total = emptyTally();
+  let unfinished = 0;
+  const queue = [...indices];
+  const phones: SoakWorker[] = [];
+  try {
+    phones.push(...(await Promise.all(Array.from({ length: workers }, (_, id) => startWorker(id, browser, (line) => console.log(line))))));
+    console.log(`phones ready after ${Math.round((Date.now() - started) / 1000)} s`);
+    await Promise.all(
+      phones.map(async (phone) => {
+        for (let index = queue.shift(); index !== undefined; index = queue.shift()) {
+          const schedule = makeSchedule(index, scheduleSeed(seed, index));
+          const at = Date.now();
+          try {
+            const tally = await phone.run(schedule);
+            addTally(total, tally);
+            const faults = tally.lost + tally.duplicated + tally.stale + tally.photosMissing;
+            console.log(`schedule ${index} (${Math.round((Date.now() - at) / 1000)} s): ${faults ? `${faults} FAULTS` : 'ok'} - ${describe(schedule)}`);
+            for (const line of tally.details) console.log(`  ${line}`);
+          } catch (error) {
+            unfinished += 1;
+            console.log(`schedule ${index}: could not be run to its end - ${describe(schedule)}`);
+            console.log(`  ${error instanceof Error ? error.message.split('\n').slice(0, 6).join('\n  ') : String(error)}`);
+            await phone.recover().catch((e: unknown) => console.log(`  phone ${phone.id} did not recover: ${String(e)}`));
+          }
+        }
+      }),
+    );
+  } finally {
+    await Promise.all(phones.map((p) => p.close().catch(() => undefined)));
+    await browser.close();
+  }
+  const minutes = ((Date.now() - started) / 60000).toFixed(1);
+  if (unfinished) console.log(`${unfinished} schedules could not be run to their end (see above)`);
+  console.log(`seed ${seed}, ${minutes} min`);
+  console.log(
+    `fault matrix ${indices.length - unfinished} schedules: lost ${total.lost}, duplicated ${total.duplicated}, stale ${total.stale}, photos missing ${total.photosMissing} (goal 0)`,
+  );
+  return total.lost + total.duplicated + total.stale + total.photosMissing + unfinished > 0 ? 1 : 0;
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  },
+);

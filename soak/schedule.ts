@@ -1,0 +1,84 @@
+// One schedule of the fault matrix: what the worker has entered, and the upload attempts made under
+// faults before a clean upload settles everything. Made from a seed alone, so a schedule replays.
+import { seededRandom, type Random } from './random';
+
+export interface FaultSpec {
+  target: 'graphql' | 'put' | 'mail';
+  mode: 'error' | 'drop' | 'delay' | 'lose';
+  count: number;
+  status?: number;
+  delayMs?: number;
+  operationName?: string;
+}
+
+export type Interrupt =
+  | { kind: 'none' }
+  /** The page reloads this long after the upload was started. */
+  | { kind: 'reload'; afterMs: number }
+  /** The worker stops the run this long after starting it; with `edit`, then edits a family at once. */
+  | { kind: 'stop'; afterMs: number; edit: boolean };
+
+export interface UploadAttempt {
+  faults: FaultSpec[];
+  interrupt: Interrupt;
+}
+
+export interface FamilyPlan {
+  photo: boolean;
+  members: number;
+  submissions: number;
+}
+
+export interface Schedule {
+  index: number;
+  seed: number;
+  families: FamilyPlan[];
+  attempts: UploadAttempt[];
+  /** Before the clean upload: wait for a stopped upload to end, or start at once. */
+  settleBeforeClean: boolean;
+  reloadBeforeClean: boolean;
+}
+
+/** The operations of each stage of an upload, as the fault switch matches them. */
+const stageOperations = ['PreFetch', 'createRecipient', 'createSubmission', 'createPresignedUrls'] as const;
+
+function randomFault(r: Random): FaultSpec {
+  const target = r.pick(['graphql', 'graphql', 'put', 'put', 'mail'] as const);
+  const mode = r.pick(['error', 'drop', 'delay', 'lose'] as const);
+  const fault: FaultSpec = { target, mode, count: r.int(1, 3) };
+  if (target === 'graphql') fault.operationName = r.pick(stageOperations);
+  if (mode === 'error') fault.status = r.pick(target === 'put' ? [403, 500, 503] : [500, 502, 503]);
+  if (mode === 'delay') fault.delayMs = r.int(200, 2500);
+  return fault;
+}
+
+/** A fault that keeps a stage busy long enough for the worker to stop the run and edit meanwhile. */
+function stallingFault(r: Random): FaultSpec {
+  const delayMs = r.int(7000, 9000);
+  if (r.chance(0.5)) return { target: 'put', mode: 'delay', count: 1, delayMs };
+  return { target: 'graphql', mode: 'delay', count: 1, delayMs, operationName: r.pick(['createRecipient', 'createPresignedUrls'] as const) };
+}
+
+export function makeSchedule(index: number, seed: number): Schedule {
+  const r = seededRandom(seed);
+  const families = Array.from({ length: r.int(1, 3) }, () => ({
+    photo: r.chance(0.8),
+    members: r.int(0, 2),
+    submissions: r.int(0, 2),
+  }));
+  // At least one photo, so the photo stage always has work.
+  if (!families.some((f) => f.photo)) families[0].photo = true;
+  const attempts: UploadAttempt[] = Array.from({ length: r.int(1, 3) }, () => {
+    const faults = Array.from({ length: r.int(0, 3) }, () => randomFault(r));
+    const roll = r.next();
+    let interrupt: Interrupt = { kind: 'none' };
+    if (roll < 0.3) {
+      interrupt = { kind: 'stop', afterMs: r.int(1500, 3000), edit: r.chance(0.8) };
+      faults.unshift(stallingFault(r));
+    } else if (roll < 0.5) {
+      interrupt = { kind: 'reload', afterMs: r.int(0, 6000) };
+    }
+    return { faults, interrupt };
+  });
+  return { index, seed, families, attempts, settleBeforeClean: r.chance(0.6), reloadBeforeClean: r.chance(0.3) };
+}
