@@ -15,6 +15,7 @@ import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
 import { useGraphQLClient } from '../shell/graphql/GraphQLClientContext';
 import { setLocalUser, type Organization, type StoredUser } from '../shell/signIn/localUser';
+import { requestPersistence } from '../shell/space/requestPersistence';
 import { useAppSelector, useOnline } from '../shell/state/hooks';
 import { Animation } from '../ui/Animation';
 import { Icon } from '../ui/Icon';
@@ -63,6 +64,8 @@ export function SignInScreen() {
 
   const finalizeLogin = (result: StoredUser, organization: Organization) => {
     setLocalUser(result, { uuid: organization.uuid, name: organization.name });
+    // From here on the worker's data is stored on this device: ask that the browser keep it.
+    void requestPersistence();
     updateUser().catch((e) => handleError(e));
   };
 

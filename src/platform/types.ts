@@ -44,9 +44,15 @@ export interface CapturedPhoto {
   height?: number;
 }
 
+/** The size a captured photo is stored at: longer side at most `maxSide` pixels, JPEG `quality` 0-1. */
+export interface PhotoSize {
+  maxSide: number;
+  quality: number;
+}
+
 export interface Camera {
-  /** Takes or picks one photo; null when the user cancels. */
-  getPhoto(source: PhotoSource): Promise<CapturedPhoto | null>;
+  /** Takes or picks one photo, scaled down to `size` as JPEG; null when the user cancels. */
+  getPhoto(source: PhotoSource, size: PhotoSize): Promise<CapturedPhoto | null>;
   requestPermission(): Promise<PermissionState>;
 }
 
@@ -129,6 +135,22 @@ export interface Dialogs {
   optionList(request: OptionListRequest): Promise<number>;
 }
 
+/** Space the app's data takes and may take (the browser's storage manager). */
+export interface SpaceEstimate {
+  usage: number;
+  quota: number;
+}
+
+/** How long the app's stored data lasts, and how much room it has. */
+export interface StorageSpace {
+  /** Asks that the app's data never be cleared to make room; whether it will be kept. */
+  persist(): Promise<boolean>;
+  /** Whether the app's data is kept already. */
+  persisted(): Promise<boolean>;
+  /** Usage and quota in bytes; null where the platform does not report them. */
+  estimate(): Promise<SpaceEstimate | null>;
+}
+
 /** Uncaught-error hooks of the platform. */
 export interface ErrorHooks {
   setGlobalHandler(handler: (error: unknown, isFatal: boolean) => void): void;
@@ -138,6 +160,7 @@ export interface ErrorHooks {
 
 export interface Platform {
   storage: KeyValueStorage;
+  space: StorageSpace;
   files: FileSystem;
   camera: Camera;
   cameraRoll: CameraRoll;

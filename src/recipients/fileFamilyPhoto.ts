@@ -1,7 +1,9 @@
 // Taking or picking a family photo and moving it into the images directory under a new name.
 import { v1 as uuidv1 } from 'uuid';
 import { platform, type PhotoSource } from '../platform';
+import { photoSize } from '../shell/config/photoSize';
 import { handleError } from '../shell/errors/handleError';
+import { confirmPhotoSpace } from '../shell/space/confirmPhotoSpace';
 import { pause } from '../shell/navigation/pause';
 import { ddp } from '../store/images/imagePaths';
 import { savePhoto } from '../store/images/savePhoto';
@@ -40,7 +42,9 @@ export async function fileFamilyPhoto(
   const { camera, files } = platform();
   let picked: string;
   try {
-    const photo = await camera.getPhoto(source);
+    // On a nearly full phone the worker may choose not to take it; nothing to report then.
+    if (!(await confirmPhotoSpace())) return null;
+    const photo = await camera.getPhoto(source, photoSize());
     if (!photo) throw new FamilyPhotoCancelled();
     picked = photo.path;
   } catch (error) {

@@ -8,6 +8,9 @@ import { config, configView } from '../shell/config/config';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
 import { useNavigation } from '../shell/navigation/useNavigation';
+import { readSpace, spaceSummary } from '../shell/space/spaceReading';
+import { currentLanguage } from '../shell/startup/currentLanguage';
+import type { SpaceEstimate } from '../platform';
 import { Header } from '../ui/Header';
 import { Icon } from '../ui/Icon';
 import { ScreenWrap } from '../ui/ScreenWrap';
@@ -35,12 +38,20 @@ export function SettingsInfo() {
   const [loading, setLoading] = useState(false);
   const [buildNumber, setBuildNumber] = useState('');
   const [server] = useState(readServerName);
+  // undefined while asked, null when the platform gives no figures.
+  const [space, setSpace] = useState<SpaceEstimate | null | undefined>(undefined);
+  const [kept, setKept] = useState<boolean | null>(null);
 
   useEffect(() => {
     let live = true;
     platform().device.buildNumber().then(
       (n) => live && setBuildNumber(n),
       (e: unknown) => handleError(e),
+    );
+    readSpace().then((s) => live && setSpace(s));
+    platform().space.persisted().then(
+      (k) => live && setKept(k),
+      (e: unknown) => handleError(e, false),
     );
     return () => {
       live = false;
@@ -52,6 +63,11 @@ export function SettingsInfo() {
     ['settings:info:buildNum', buildNumber],
     ['settings:info:server', server],
     ['settings:info:schema', config.migration],
+    [
+      'settings:info:storage',
+      space === undefined ? '' : space ? spaceSummary(space, currentLanguage(), local('settings:info:storageOf')) : local('settings:info:storageUnknown'),
+    ],
+    ['settings:info:persistent', kept === null ? '' : local(kept ? 'gen:yes' : 'gen:no')],
   ];
 
   const confirmReset = () =>

@@ -10,6 +10,7 @@ import { syncActions } from '../shell/state/slices';
 import { BrightwellCard } from '../ui/BrightwellCard';
 import { CircleIcon } from '../ui/CircleIcon';
 import { Header } from '../ui/Header';
+import { LowSpaceWarning } from '../ui/LowSpaceWarning';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
 import { Welcome } from '../ui/Welcome';
@@ -97,6 +98,7 @@ export function SyncIndex() {
               ) : null}
             </div>
           ) : null}
+          <LowSpaceWarning />
           <BrightwellCard style={{ padding: 16 }}>
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
               <h2 style={cardTitle}>{local('sync:index:connection')}</h2>

@@ -3,17 +3,22 @@ import { Camera as CapCamera, CameraResultType, CameraSource } from '@capacitor/
 import { v1 as uuidv1 } from 'uuid';
 import type { Camera, CameraRoll, FileSystem, PermissionState } from '../types';
 import { blobToBase64 } from './files';
+import { scalePhoto } from './scalePhoto';
 
 const cancelled = (error: unknown) => /cancel/i.test(error instanceof Error ? error.message : String(error));
 
 export function createCamera(files: FileSystem): Camera {
   return {
-    async getPhoto(source) {
+    async getPhoto(source, size) {
       try {
         const photo = await CapCamera.getPhoto({
           source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
           resultType: CameraResultType.Uri,
-          quality: 80,
+          // The phones scale and encode by these; the web ignores them and scales below.
+          quality: Math.round(size.quality * 100),
+          width: size.maxSide,
+          height: size.maxSide,
+          correctOrientation: true,
           webUseInput: true,
           // Capacitor saves the library copy of a camera photo as part of the capture.
           saveToGallery: source === 'camera',
@@ -21,7 +26,7 @@ export function createCamera(files: FileSystem): Camera {
         if (Capacitor.isNativePlatform() && photo.path) return { path: photo.path };
         if (!photo.webPath) return null;
         // On the web the photo is a blob address: keep it as a file so it moves like a native one.
-        const blob = await (await fetch(photo.webPath)).blob();
+        const blob = await scalePhoto(await (await fetch(photo.webPath)).blob(), size);
         const dir = `${files.documentsDirectory}/capture`;
         await files.makeDirectory(dir);
         const path = `${dir}/${uuidv1()}.jpg`;

@@ -15,6 +15,24 @@ async function blobToBase64(blob: Blob): Promise<string> {
   return btoa(binary);
 }
 
+/**
+ * The web Filesystem reports a write done when IndexedDB accepts the request, before the
+ * transaction commits; a commit refused for lack of space then goes unnoticed. Reading the entry
+ * back in a later transaction tells whether the write really stored it.
+ */
+async function expectStored(at: { path: string; directory?: Directory }, size: number, notBefore: number): Promise<void> {
+  let stored: { size: number; mtime: number } | null = null;
+  try {
+    stored = await Filesystem.stat(at);
+  } catch {
+    // No entry: the write was refused, reported just below.
+  }
+  if (!stored || stored.size !== size || stored.mtime < notBefore) {
+    // A commit is refused silently only for lack of space, so it is reported as such.
+    throw new DOMException('The file could not be stored: the browser refused the write for lack of space.', 'QuotaExceededError');
+  }
+}
+
 export async function createFiles(): Promise<FileSystem> {
   const native = Capacitor.isNativePlatform();
   const documentsDirectory = native
@@ -54,7 +72,16 @@ export async function createFiles(): Promise<FileSystem> {
     async move(from, to) {
       const a = locate(from);
       const b = locate(to);
-      await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
+      if (native) {
+        await Filesystem.rename({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
+        return;
+      }
+      // The web rename deletes the source before it writes the target: a refused write would lose
+      // the photo. Copy, make sure the copy is stored, and only then delete the source.
+      const size = (await Filesystem.stat(a)).size;
+      await Filesystem.copy({ from: a.path, directory: a.directory, to: b.path, toDirectory: b.directory });
+      await expectStored(b, size, 0);
+      await Filesystem.deleteFile(a);
     },
     async copy(from, to) {
       const a = locate(from);
@@ -70,7 +97,9 @@ export async function createFiles(): Promise<FileSystem> {
       return entries.map((e) => e.name);
     },
     async writeBase64(path, data) {
+      const started = Date.now();
       await Filesystem.writeFile({ ...locate(path), data });
+      if (!native) await expectStored(locate(path), data.length, started);
     },
     async readBase64(path) {
       const { data } = await Filesystem.readFile(locate(path));

@@ -11,6 +11,7 @@ import { createDialogs } from './dialogs';
 import { createFiles } from './files';
 import { createLocation } from './location';
 import { createStorage } from './storage';
+import { createStorageSpace } from './storageSpace';
 
 function createErrorHooks(): ErrorHooks {
   let globalHandler: ((error: unknown, isFatal: boolean) => void) | null = null;
@@ -36,6 +37,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
   const dialogs = createDialogs();
   return {
     storage: createStorage(),
+    space: createStorageSpace(),
     files,
     camera: createCamera(files),
     cameraRoll: createCameraRoll(),

@@ -1,7 +1,7 @@
 // In-memory device services for unit tests: deterministic, inspectable, no Capacitor.
 import type {
   AlertButton, AlertOptions, CapturedPhoto, DeviceDetails, KeyValueStorage, OptionListRequest,
-  PermissionState, Platform, Position,
+  PermissionState, PhotoSize, Platform, Position, SpaceEstimate,
 } from '../types';
 import { createOrderedQueue } from '../orderedQueue';
 import { createMemoryFiles } from './memoryFiles';
@@ -21,6 +21,10 @@ export interface MemoryPlatform extends Platform {
   savedToRoll: string[];
   /** Next photos the camera delivers (null: the user cancels). */
   nextPhotos: (CapturedPhoto | null)[];
+  /** What the storage manager reports; `persistRequests` counts the calls of `persist`. */
+  spaceState: { estimate: SpaceEstimate | null; persisted: boolean; grantPersist: boolean; persistRequests: number };
+  /** The size asked of each capture, in order. */
+  photoSizes: PhotoSize[];
   /** Answers of the next option lists. */
   nextOptions: number[];
   locationPermission: PermissionState;
@@ -64,6 +68,21 @@ export function createMemoryPlatform(): MemoryPlatform {
     opened: [],
     savedToRoll: [],
     nextPhotos: [],
+    photoSizes: [],
+    spaceState: { estimate: { usage: 10 * 2 ** 20, quota: 10 * 2 ** 30 }, persisted: false, grantPersist: true, persistRequests: 0 },
+    space: {
+      async persist() {
+        p.spaceState.persistRequests += 1;
+        p.spaceState.persisted ||= p.spaceState.grantPersist;
+        return p.spaceState.persisted;
+      },
+      async persisted() {
+        return p.spaceState.persisted;
+      },
+      async estimate() {
+        return p.spaceState.estimate;
+      },
+    },
     nextOptions: [],
     locationPermission: 'granted',
     locationExplanations: [],
@@ -76,7 +95,8 @@ export function createMemoryPlatform(): MemoryPlatform {
       listeners.forEach((l) => l(value));
     },
     camera: {
-      async getPhoto() {
+      async getPhoto(_source, size) {
+        p.photoSizes.push(size);
         return p.nextPhotos.length ? (p.nextPhotos.shift() ?? null) : null;
       },
       async requestPermission() {

@@ -54,6 +54,12 @@ export function readSetting(name: keyof Settings): string {
   return value.trim();
 }
 
+/** An optional build variable: its trimmed value, or undefined when it is not given. */
+export function readOptionalVariable(variable: string): string | undefined {
+  const value = env[variable];
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : undefined;
+}
+
 /** Names of the settings missing from the environment, for the check at start. */
 export function missingSettings(): (keyof Settings)[] {
   return (Object.keys(settingVariables) as (keyof Settings)[]).filter((n) => {

@@ -20,6 +20,7 @@ import { Navigator, type ScreenRegistry } from '../navigation/Navigator';
 import { PendingScreen } from '../navigation/PendingScreen';
 import { buildHandles, type Handles } from './buildHandles';
 import { chooseLanguage } from './chooseLanguage';
+import { setUserLanguageSource } from './currentLanguage';
 import { installErrorHandlers } from './errorHandlers';
 
 installErrorHandlers();
@@ -80,6 +81,10 @@ export function AppRoot({ screens }: { screens: ScreenRegistry }) {
   }, [adopt, reloadUI]);
 
   const { handles } = state;
+  useEffect(() => {
+    // Texts raised outside screens (failure alerts, the pickers) follow the same language.
+    if (handles) setUserLanguageSource(() => handles.store.getState().user.current.language);
+  }, [handles]);
   const context = useMemo<ScreenContextValue | null>(() => {
     if (!handles) return null;
     const { store, database } = handles;

@@ -100,12 +100,14 @@ describe('PhotoField', () => {
   });
 
   it('a capture that ends after the field has gone answers nothing', async () => {
-    let deliver: (photo: { path: string }) => void = () => {};
+    let deliver: ((photo: { path: string }) => void) | null = null;
     memory().camera.getPhoto = () => new Promise((resolve) => (deliver = resolve));
     const { view, reported } = show();
     view.press(view.button('Take a Photo'));
+    // The camera is open (the space check before it has passed) when the worker leaves the field.
+    await settleUntil(() => deliver !== null);
     view.unmount();
-    deliver({ path: '/tmp/cam.jpg' });
+    deliver!({ path: '/tmp/cam.jpg' });
     await settleUntil(() => !memory().files.files.has('/tmp/cam.jpg'));
     expect(reported).toEqual([]);
   });

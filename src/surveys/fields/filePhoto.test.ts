@@ -34,6 +34,8 @@ describe('filing a photo', () => {
     expect(await memory().files.exists('/tmp/picked.jpg')).toBe(false);
     expect(await allRecords(db, 'Image')).toEqual([{ uuid: value, file: `${value}.jpg`, objType: 'recipient_custom_field', metadata: null }]);
     expect(memory().savedToRoll).toEqual(roll);
+    // Every capture asks for the stored size, so no full-size photo reaches the images directory.
+    expect(memory().photoSizes).toEqual([{ maxSide: 1600, quality: 0.8 }]);
   });
 
   it('a cancelled capture is reported and files nothing', async () => {
@@ -43,6 +45,20 @@ describe('filing a photo', () => {
     expect(alerts).toMatchObject([{ title: 'Error!' }]);
     expect(await allRecords(db, 'Image')).toEqual([]);
     expect(memory().savedToRoll).toEqual([]);
+  });
+
+  it('on a nearly full phone the worker is warned first; declining takes no photo and reports nothing', async () => {
+    const alerts = reportedAlerts();
+    memory().spaceState.estimate = { usage: 950 * 2 ** 20, quota: 1024 * 2 ** 20 };
+    memory().nextPhotos.push({ path: '/tmp/picked.jpg' });
+    const filing = filePhoto('camera', 'survey_answer', db);
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    expect(alerts[0].title).toBe('Low Storage Space');
+    memory().alerts.pop()!.buttons!.find((b) => b.text === 'No')!.onPress!();
+    expect(await filing).toBeNull();
+    expect(alerts).toEqual([]);
+    expect(memory().photoSizes).toEqual([]);
+    expect(await imageFiles()).toEqual([]);
   });
 
   it('a failed move is reported and makes no record', async () => {

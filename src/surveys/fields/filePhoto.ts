@@ -2,7 +2,9 @@
 // new uuid and an `Image` record of the same uuid describes it.
 import { v1 as uuidv1 } from 'uuid';
 import { platform, type PhotoSource } from '../../platform';
+import { photoSize } from '../../shell/config/photoSize';
 import { handleError } from '../../shell/errors/handleError';
+import { confirmPhotoSpace } from '../../shell/space/confirmPhotoSpace';
 import { createRecord, write, type QuorinDatabase } from '../../store/database';
 import { ddp } from '../../store/images/imagePaths';
 import { savePhoto } from '../../store/images/savePhoto';
@@ -29,7 +31,9 @@ export async function filePhoto(source: PhotoSource, kind: PhotoKind, db: Quorin
   try {
     // Checked first, so no photo is taken that could not be recorded.
     if (!db) throw new Error('No organization database is open to record the photo in.');
-    const photo = await camera.getPhoto(source);
+    // On a nearly full phone the worker may choose not to take it; nothing to report then.
+    if (!(await confirmPhotoSpace())) return null;
+    const photo = await camera.getPhoto(source, photoSize());
     if (!photo) throw new PhotoCancelled();
     picked = photo.path;
   } catch (error) {
