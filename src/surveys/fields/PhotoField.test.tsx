@@ -48,12 +48,14 @@ describe('PhotoField', () => {
   });
 
   it('takes a capture that ends after the field has gone off the phone again: no file, no record, no answer', async () => {
-    let deliver: (photo: { path: string }) => void = () => {};
+    let deliver: ((photo: { path: string }) => void) | null = null;
     memory().camera.getPhoto = () => new Promise((resolve) => (deliver = resolve));
     const { view, reported } = show();
     view.press(view.button('Choose from Existing'));
+    // The library is open (the space check before it has passed) when the worker leaves the field.
+    await settleUntil(() => deliver !== null);
     view.unmount();
-    deliver({ path: '/tmp/cam.jpg' });
+    deliver!({ path: '/tmp/cam.jpg' });
     await vi.waitFor(async () => {
       expect(await memory().files.exists('/tmp/cam.jpg')).toBe(false);
       expect(await memory().files.list(imagesDirectory())).toEqual([]);
