@@ -65,8 +65,8 @@ export async function stopRun(page: Page): Promise<void> {
   await expectTabBar(page);
 }
 
-/** Renames a family in its edit form; gives whether the form saved it. */
-export async function renameFamily(page: Page, oldName: string, newName: string): Promise<boolean> {
+/** Renames a family in its edit form, and gives it a new photo when one is passed; gives whether the form saved it. */
+export async function editFamily(page: Page, oldName: string, newName: string, photo?: Buffer): Promise<boolean> {
   await page.getByRole('tab', { name: 'Families' }).click();
   const search = shownScreen(page).getByPlaceholder('Enter Keyword...');
   await search.fill(oldName);
@@ -77,6 +77,12 @@ export async function renameFamily(page: Page, oldName: string, newName: string)
   const name = shownScreen(page).getByRole('textbox', { name: /^Family Name or Alternate ID/ });
   await expect(name).toHaveValue(oldName);
   await name.fill(newName);
+  if (photo) {
+    await shownScreen(page).getByRole('button', { name: /^Family Photo/ }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('menuitem', { name: 'Select from Library' }).click();
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+  }
   await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
   const saved = shownScreen(page).getByText('Recipient was successfully saved');
   const refused = shownScreen(page).getByRole('alert');

@@ -24,7 +24,7 @@ function describe(schedule: Schedule): string {
   const attempts = schedule.attempts
     .map((a) => {
       const faults = a.faults.map((f) => `${f.target}${f.operationName ? `:${f.operationName}` : ''} ${f.mode}${f.status ? ` ${f.status}` : ''}${f.delayMs ? ` ${f.delayMs}ms` : ''} x${f.count}`);
-      const interrupt = a.interrupt.kind === 'none' ? '' : a.interrupt.kind === 'reload' ? ` reload@${a.interrupt.afterMs}ms` : ` stop@${a.interrupt.afterMs}ms${a.interrupt.edit ? '+edit' : ''}`;
+      const interrupt = a.interrupt.kind === 'none' ? '' : a.interrupt.kind === 'reload' ? ` reload@${a.interrupt.afterMs}ms` : ` stop@${a.interrupt.afterMs}ms${a.interrupt.edit ? `+edit${a.interrupt.photo ? '+photo' : ''}` : ''}`;
       return `[${faults.join(', ') || 'no faults'}${interrupt}]`;
     })
     .join(' ');

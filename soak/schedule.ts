@@ -15,8 +15,8 @@ export type Interrupt =
   | { kind: 'none' }
   /** The page reloads this long after the upload was started. */
   | { kind: 'reload'; afterMs: number }
-  /** The worker stops the run this long after starting it; with `edit`, then edits a family at once. */
-  | { kind: 'stop'; afterMs: number; edit: boolean };
+  /** The worker stops the run this long after starting it; with `edit`, then edits a family at once (its name, and with `photo` its photo). */
+  | { kind: 'stop'; afterMs: number; edit: boolean; photo: boolean };
 
 export interface UploadAttempt {
   faults: FaultSpec[];
@@ -73,7 +73,7 @@ export function makeSchedule(index: number, seed: number): Schedule {
     const roll = r.next();
     let interrupt: Interrupt = { kind: 'none' };
     if (roll < 0.3) {
-      interrupt = { kind: 'stop', afterMs: r.int(1500, 3000), edit: r.chance(0.8) };
+      interrupt = { kind: 'stop', afterMs: r.int(1500, 3000), edit: r.chance(0.8), photo: r.chance(0.5) };
       faults.unshift(stallingFault(r));
     } else if (roll < 0.5) {
       interrupt = { kind: 'reload', afterMs: r.int(0, 6000) };

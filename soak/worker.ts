@@ -8,7 +8,7 @@ import { startServer, type RunningServer } from '../server/app';
 import { appBuildSettings } from '../server/appBuildSettings';
 import { buildApp } from '../server/buildApp';
 import { makeKeys, type ServiceKeys } from '../server/keys';
-import { finishRun, reload, renameFamily, signInAndDownload, startUpload, stopRun } from './appDriver';
+import { editFamily, finishRun, reload, signInAndDownload, startUpload, stopRun } from './appDriver';
 import { compareSchedule, type Tally } from './compare';
 import { readPhone, writeOnPhone, type NewFamily } from './phone';
 import { seededRandom, type Random } from './random';
@@ -156,8 +156,12 @@ export async function startWorker(id: number, browser: Browser, log: (line: stri
             if (interrupt.edit) {
               const family = families[n % families.length];
               const renamed = `${family.name} edit ${n}`;
-              if (await renameFamily(page, family.name, renamed)) family.name = renamed;
-              else notes.push(`the family form refused to save "${renamed}"`);
+              const photo = interrupt.photo ? photoFrom(seededRandom(schedule.seed + n)) : undefined;
+              if (await editFamily(page, family.name, renamed, photo === undefined ? undefined : Buffer.from(photo, 'base64'))) {
+                family.name = renamed;
+                // The form files the new photo under a name of its own; only its bytes are compared.
+                if (photo) family.photo = { image: family.photo?.image ?? '', file: '', photo };
+              } else notes.push(`the family form refused to save "${renamed}"`);
             }
           }
           await faults.clear();
