@@ -1,7 +1,7 @@
 // One photo to the object store: a PUT of the file's bytes to the presigned URL the service gave.
 import { platform } from '../platform';
 import { photoPutTimeoutMs } from '../shell/network/requestTimeouts';
-import { RequestTimeoutError } from '../shell/network/timeoutSignal';
+import { RequestTimeoutError } from '../shell/network/fetchWithTimeout';
 import { ddp } from '../store/images/imagePaths';
 import type { ImageEntry } from './uploadTypes';
 

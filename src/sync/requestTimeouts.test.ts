@@ -9,22 +9,30 @@ import { postOperations } from '../shell/graphql/postOperations';
 import {
   defaultRequestTimeouts, photoPutTimeoutMs, requestTimeouts, resetRequestTimeouts, setRequestTimeouts, testTimeoutsGlobal,
 } from '../shell/network/requestTimeouts';
-import { RequestTimeoutError } from '../shell/network/timeoutSignal';
+import { RequestTimeoutError } from '../shell/network/fetchWithTimeout';
 import { sync, type SyncState } from '../shell/state/slices';
 import { awsUploader } from './awsUploader';
 import { runUpload } from './runUpload';
 import { putPhoto } from './testing/uploadFixtures';
 
-// A service that takes every request and never answers it, as a stalled network does.
+// A service that takes every request and never answers it, as a stalled network does; or one that
+// answers in pieces, with pauses shorter than the time-out, or stops halfway.
 let server: Server;
 let base: string;
 let window: Window;
 const held: ServerResponse[] = [];
+let answer: 'never' | 'trickling' | 'stopping' = 'never';
+const pieces = ['[{"data":', '{"createRecipient":', '{"errors":[]}}', '}]'];
 
 beforeAll(async () => {
   server = createServer((req, res) => {
     req.resume();
     held.push(res);
+    if (answer === 'never') return;
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    const sent = answer === 'trickling' ? pieces : pieces.slice(0, 2);
+    sent.forEach((piece, i) => setTimeout(() => res.write(piece), i * 100));
+    if (answer === 'trickling') setTimeout(() => res.end(), sent.length * 100);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
@@ -40,6 +48,7 @@ beforeEach(() => {
   setRequestTimeouts({ operationMs: 150, batchMs: 250, photoMinMs: 150 });
 });
 afterEach(() => {
+  answer = 'never';
   resetRequestTimeouts();
   delete (globalThis as Record<string, unknown>)[testTimeoutsGlobal];
   held.splice(0).forEach((res) => res.destroy());
@@ -74,6 +83,20 @@ describe('time-outs by request', () => {
     expect(failure).toBeInstanceOf(RequestTimeoutError);
     expect((failure as RequestTimeoutError).timeoutMs).toBe(limit);
     expect(held.length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { answer: 'trickling', ends: 'with the whole answer' },
+    { answer: 'stopping', ends: 'with a time-out' },
+  ] as const)('an answer that comes in pieces, each pause shorter than the time-out, but $answer, ends $ends', async ({ answer: how }) => {
+    // Pieces 100 ms apart: the whole answer takes 400 ms, longer than the time-out of 250 ms.
+    answer = how;
+    const result = postOperations([record]).then(
+      (r) => r,
+      (e: unknown) => e,
+    );
+    if (how === 'trickling') expect(await result).toEqual([{ data: { createRecipient: { errors: [] } } }]);
+    else expect(await result).toBeInstanceOf(RequestTimeoutError);
   });
 
   it('a stalled records batch ends the upload as a failure of its stage, with nothing marked synced', async () => {

@@ -4,7 +4,7 @@ import { ErrorLink } from '@apollo/client/link/error';
 import { configView } from '../config/config';
 import { handleError } from '../errors/handleError';
 import { requestTimeouts } from '../network/requestTimeouts';
-import { timedFetch } from '../network/timeoutSignal';
+import { timedFetch } from '../network/fetchWithTimeout';
 import { readLocalUser } from '../signIn/localUser';
 import { serviceHeaders } from './serviceHeaders';
 import { toFailure } from './toFailure';

@@ -2,7 +2,7 @@
 import { configView } from '../config/config';
 import { readLocalUser } from '../signIn/localUser';
 import { requestTimeouts } from '../network/requestTimeouts';
-import { fetchWithTimeout } from '../network/timeoutSignal';
+import { fetchWithTimeout } from '../network/fetchWithTimeout';
 import { serviceHeaders } from './serviceHeaders';
 import type { Operation } from './documents';
 
@@ -27,8 +27,7 @@ export async function postOperations(body: Operation | Operation[]): Promise<Ope
   const user = await readLocalUser();
   const batch = Array.isArray(body);
   const timeouts = requestTimeouts();
-  // The answer's body counts against the same time-out: a stall halfway through it is a stall too.
-  const { response, text } = await fetchWithTimeout(
+  const response = await fetchWithTimeout(
     `${configView.uri}/graphql`,
     {
       method: 'POST',
@@ -37,8 +36,8 @@ export async function postOperations(body: Operation | Operation[]): Promise<Ope
     },
     batch ? timeouts.batchMs : timeouts.operationMs,
     batch ? 'The upload of the records' : `The ${body.operationName} request`,
-    async (answer) => ({ response: answer, text: await answer.text() }),
   );
+  const text = await response.text();
   let parsed: unknown;
   try {
     parsed = text ? JSON.parse(text) : undefined;

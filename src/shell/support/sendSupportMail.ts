@@ -5,7 +5,7 @@ import { readSetting } from '../config/settings';
 import { buildDiagnostics } from './buildDiagnostics';
 import { buildSupportMailRequest, type MailSettings } from './supportMailRequest';
 import { requestTimeouts } from '../network/requestTimeouts';
-import { fetchWithTimeout } from '../network/timeoutSignal';
+import { fetchWithTimeout } from '../network/fetchWithTimeout';
 
 export class MailRequestError extends Error {
   constructor(readonly status: number) {
@@ -47,7 +47,7 @@ export async function sendSupportMail(
   const diagnostics = await buildDiagnostics(context.database, state, extraData);
   const request = buildSupportMailRequest({ message, user, diagnostics, syncFailure, settings: mailSettings() });
   // A stalled mail service must not leave the request open for ever; a time-out is a network failure here.
-  const response = await fetchWithTimeout(request.url, request.init, requestTimeouts().operationMs, 'The support mail', async (r) => r).catch(
+  const response = await fetchWithTimeout(request.url, request.init, requestTimeouts().operationMs, 'The support mail').catch(
     (e: unknown) => {
       throw new MailNetworkError(e);
     },
