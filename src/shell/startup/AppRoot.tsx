@@ -10,7 +10,7 @@ import { platform } from '../../platform';
 import { DialogHost } from '../../ui/DialogHost';
 import { PhoneFrame } from '../../ui/PhoneFrame';
 import { Splash } from '../../ui/Splash';
-import { theme } from '../../ui/theme';
+import { localizedTheme } from '../../ui/locale/localizedTheme';
 import { config } from '../config/config';
 import { ScreenContext, type ScreenContextValue } from '../context/ScreenContext';
 import { handleError } from '../errors/handleError';
@@ -20,7 +20,7 @@ import { Navigator, type ScreenRegistry } from '../navigation/Navigator';
 import { PendingScreen } from '../navigation/PendingScreen';
 import { buildHandles, type Handles } from './buildHandles';
 import { chooseLanguage } from './chooseLanguage';
-import { setUserLanguageSource } from './currentLanguage';
+import { currentLanguage, setUserLanguageSource } from './currentLanguage';
 import { installErrorHandlers } from './errorHandlers';
 
 installErrorHandlers();
@@ -54,6 +54,8 @@ export function AppRoot({ screens }: { screens: ScreenRegistry }) {
   const adopt = useCallback((handles: Handles, isReady: boolean) => {
     handlesRef.current?.release();
     handlesRef.current = handles;
+    // Texts raised outside screens (failure alerts, the kit's own texts) follow the same language.
+    setUserLanguageSource(() => handles.store.getState().user.current.language);
     setState({ isReady, handles });
   }, []);
 
@@ -81,10 +83,6 @@ export function AppRoot({ screens }: { screens: ScreenRegistry }) {
   }, [adopt, reloadUI]);
 
   const { handles } = state;
-  useEffect(() => {
-    // Texts raised outside screens (failure alerts, the pickers) follow the same language.
-    if (handles) setUserLanguageSource(() => handles.store.getState().user.current.language);
-  }, [handles]);
   const context = useMemo<ScreenContextValue | null>(() => {
     if (!handles) return null;
     const { store, database } = handles;
@@ -102,7 +100,7 @@ export function AppRoot({ screens }: { screens: ScreenRegistry }) {
   const allScreens = useMemo(() => ({ Missing: PendingScreen, ...screens, Initial: LaunchScreen }), [screens]);
 
   return (
-    <ThemeProvider theme={theme}>
+    <ThemeProvider theme={localizedTheme(currentLanguage())}>
       <PhoneFrame>
         {state.isReady && handles && context ? (
           <Provider store={handles.store}>

@@ -10,6 +10,9 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { MultiSectionDigitalClock } from '@mui/x-date-pickers/MultiSectionDigitalClock';
 import { useState } from 'react';
 import { useScreenContext } from '../../shell/context/ScreenContext';
+import { currentLanguage } from '../../shell/startup/currentLanguage';
+import { dateLocale } from '../../ui/locale/dateLocale';
+import { pickerTexts } from '../../ui/locale/kitTexts';
 import { timePickerStart } from './pickerValues';
 
 export interface PickerDialogProps {
@@ -23,12 +26,14 @@ export interface PickerDialogProps {
 /** Shown only while open, so every opening starts afresh: today, or eight in the morning. */
 export function PickerDialog({ kind, label, onAccept, onCancel }: PickerDialogProps) {
   const { local } = useScreenContext();
+  // Month and day names and the pickers' own texts in the worker's language.
+  const language = currentLanguage();
   const [picked, setPicked] = useState<Date>(() => (kind === 'date' ? new Date() : timePickerStart()));
   const change = (next: Date | null) => {
     if (next && !Number.isNaN(next.getTime())) setPicked(next);
   };
   return (
-    <LocalizationProvider dateAdapter={AdapterDateFns}>
+    <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={dateLocale(language)} localeText={pickerTexts(language)}>
       <Dialog open onClose={onCancel} aria-label={label}>
         <DialogContent sx={{ px: 1, pb: 0 }}>
           {kind === 'date' ? (
