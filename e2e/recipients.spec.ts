@@ -180,3 +180,35 @@ test('a family made on the phone shows what it lacks until its upload, and its c
   // The member screen shows text values in their JSON form.
   await expect(shownScreen(page).getByText('"7"', { exact: true })).toBeVisible();
 });
+
+test('a long level list draws only what is in view yet scrolls to its last family, and a search ignores accents', async ({ page }) => {
+  await signInAndDownload(page);
+  const local = { parentUuid: null, internalId: null, synced: null, avatar: null, avatarUrl: null, modified: false, customFields: null };
+  const many = Array.from({ length: 400 }, (_, i) => ({
+    ...local,
+    uuid: `7d1e0c20-6a2b-11ef-9c1e-${String(i).padStart(12, '0')}`,
+    name: `Zz Famille ${String(i).padStart(3, '0')}`,
+    hierarchyId: 1,
+  }));
+  await storeAndRestart(page, many);
+
+  await page.getByRole('tab', { name: 'Families' }).click();
+  await rows(page).filter({ hasText: 'Families' }).click();
+  await expect(rows(page).first()).toBeVisible();
+  expect(await rows(page).count()).toBeLessThan(100);
+  const last = rows(page).filter({ hasText: 'Zz Famille 399' });
+  await expect(async () => {
+    await shownScreen(page).locator('.q-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(last).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await last.click();
+  await expect(shownScreen(page).getByRole('heading', { name: 'Zz Famille 399' })).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'Back' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Close list' }).click();
+
+  await shownScreen(page).getByPlaceholder('Enter Keyword...').fill('FAMILLE 12');
+  await expect(rows(page)).toHaveText(['Zz Famille 120', 'Zz Famille 121', 'Zz Famille 122', 'Zz Famille 123', 'Zz Famille 124', 'Zz Famille 125', 'Zz Famille 126', 'Zz Famille 127', 'Zz Famille 128', 'Zz Famille 129']);
+  await shownScreen(page).getByPlaceholder('Enter Keyword...').fill('esperanca');
+  await expect(rows(page)).toHaveCount(1);
+  await expect(rows(page)).toContainText('Vila Esperança');
+});

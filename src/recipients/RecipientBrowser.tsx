@@ -1,21 +1,23 @@
 // Walks the recipient tree from the top down to a target level, or finds a recipient by name, and
 // hands the chosen recipient to its caller. The caller supplies the screen's header.
 import { useLiveQuery } from 'dexie-react-hooks';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
+import { handleError } from '../shell/errors/handleError';
 import { useIsFocused } from '../shell/navigation/useNavigation';
-import { allRecords, type Recipient, type RecipientDefinition } from '../store/database';
+import { allRecords, getRecord, type Recipient, type RecipientDefinition } from '../store/database';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { BusyIndicator } from './BusyIndicator';
 import { EmptyText } from './EmptyText';
 import { LevelEntries } from './LevelEntries';
-import { searchNameIndex, type NameEntry } from './nameIndex';
+import type { NameEntry } from './nameIndex';
 import { offeredLevels } from './offeredLevels';
 import { RecipientLevelList } from './RecipientLevelList';
 import { RecipientSearchResults } from './RecipientSearchResults';
 import { SearchBar } from './SearchBar';
 import { Subheading } from './Subheading';
 import { useNameIndex } from './useNameIndex';
+import { useRecipientSearch } from './useRecipientSearch';
 
 export interface RecipientBrowserProps {
   /** Receives the chosen recipient of the target level; without it, that recipient's detail opens. */
@@ -37,22 +39,45 @@ export function RecipientBrowser({ selectionFunc, hierarchyDepth }: RecipientBro
   const [listSection, setListSection] = useState(0);
   const [listTitle, setListTitle] = useState('');
 
-  // The input follows every keystroke at once; the result rows follow as soon as they are drawn.
-  const term = useDeferredValue(searchTerm);
-  const searchResults = useMemo(() => (index ? searchNameIndex(index, term) : null), [index, term]);
+  const search = useRecipientSearch(index, searchTerm);
+  const pending = !search || search.term !== searchTerm || search.index !== index;
 
-  const select = useMemo(
-    () => (typeof selectionFunc === 'function' ? (entry: NameEntry) => selectionFunc(entry.record) : null),
-    [selectionFunc],
+  // The rows hold on to the operations they are given: these stay the same for the browser's life.
+  const chosen = useRef(selectionFunc);
+  useLayoutEffect(() => {
+    chosen.current = selectionFunc;
+  });
+  const hasSelection = typeof selectionFunc === 'function';
+  const fetching = useRef(false);
+  const selectEntry = useCallback(
+    (entry: NameEntry) => {
+      // The index holds only what the rows show: the chosen recipient is read whole. A second tap
+      // while it is read does not choose twice.
+      if (!database || fetching.current) return;
+      fetching.current = true;
+      getRecord(database, 'Recipient', entry.uuid)
+        .then((record) => {
+          // A recipient removed since the list was drawn leaves the list with the next change report.
+          if (record && typeof chosen.current === 'function') chosen.current(record);
+        })
+        .catch(handleError)
+        .finally(() => {
+          fetching.current = false;
+        });
+    },
+    [database],
   );
+  const select = hasSelection ? selectEntry : null;
 
-  const openLevel = (level: number, title: string) => {
-    setListSection(level);
-    setListTitle(title);
-  };
-  const reset = () => setListSection(0);
-  const updateSearchSection = (entry: NameEntry) => openLevel(entry.hierarchyId, entry.name);
-  const displaySection = (definition: RecipientDefinition) => openLevel(definition.hierarchyId, definition.name ?? '');
+  const updateSearchSection = useCallback((entry: NameEntry) => {
+    setListSection(entry.hierarchyId);
+    setListTitle(entry.name);
+  }, []);
+  const displaySection = useCallback((definition: RecipientDefinition) => {
+    setListSection(definition.hierarchyId);
+    setListTitle(definition.name ?? '');
+  }, []);
+  const reset = useCallback(() => setListSection(0), []);
 
   if (!levels) return <BusyIndicator />;
 
@@ -79,6 +104,7 @@ export function RecipientBrowser({ selectionFunc, hierarchyDepth }: RecipientBro
     );
   }
 
+  // The level entries need no index: they show at once, while the index is still being read.
   return (
     <ScreenWrap pad={false}>
       <SearchBar value={searchTerm} placeholder={local('recipient:index:search')} onChange={setSearchTerm} />
@@ -90,17 +116,13 @@ export function RecipientBrowser({ selectionFunc, hierarchyDepth }: RecipientBro
       ) : (
         <>
           <Subheading text="SEARCH RESULTS:" />
-          {searchResults === null ? (
-            <BusyIndicator />
-          ) : (
-            <RecipientSearchResults
-              searchTerm={term}
-              searchResults={searchResults}
-              selectionFunc={select}
-              hierarchyDepth={hierarchyDepth}
-              updateSearchSection={updateSearchSection}
-            />
-          )}
+          <RecipientSearchResults
+            search={search}
+            pending={pending}
+            selectionFunc={select}
+            hierarchyDepth={hierarchyDepth}
+            updateSearchSection={updateSearchSection}
+          />
         </>
       )}
     </ScreenWrap>

@@ -1,13 +1,13 @@
 // One level of the recipient tree, or the children of one recipient, with the dark bar that climbs
 // back up the stored tree.
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { useNavigation } from '../shell/navigation/useNavigation';
 import type { RecipientDefinition } from '../store/database';
+import { Results } from '../ui/Results';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { BusyIndicator } from './BusyIndicator';
 import { EmptyText } from './EmptyText';
-import { GrowingResults } from './GrowingResults';
 import { LevelListBar } from './LevelListBar';
 import { climbUp, drillDown, wholeLevel, type LevelListView } from './levelListSteps';
 import { levelEntries, type NameEntry, type NameIndex } from './nameIndex';
@@ -29,7 +29,7 @@ export function RecipientLevelList({ listSection, listTitle, reset, selectionFun
   const navigation = useNavigation();
   const [view, setView] = useState<LevelListView>(() => wholeLevel(listSection, listTitle));
 
-  const updateList = (entry: NameEntry) => setView(drillDown(entry.record));
+  const updateList = useCallback((entry: NameEntry) => setView(drillDown(entry)), []);
 
   const customGoBack = () => {
     const next = climbUp(view, (uuid) => index?.byUuid.get(uuid), definitions);
@@ -50,8 +50,8 @@ export function RecipientLevelList({ listSection, listTitle, reset, selectionFun
         ) : list.length === 0 ? (
           <EmptyText text={local('recipient:index:empty')} />
         ) : (
-          <GrowingResults
-            resetKey={listKey}
+          <Results
+            ordered
             navigation={navigation}
             results={list}
             selectionFunc={selectionFunc}

@@ -3,12 +3,15 @@
 import type { Recipient, RecipientDefinition } from '../store/database';
 import { pluralName } from './pluralName';
 
+/** What the steps need of a recipient: its place in the tree and its name. */
+export type TreeNode = Pick<Recipient, 'uuid' | 'name' | 'hierarchyId' | 'parentUuid' | 'recipientDefinitionUuid'>;
+
 export interface LevelListView {
   level: number;
   /** Only the children of this recipient; null shows the whole level. */
   parentUuid: string | null;
   /** The recipient whose children are shown; null while a whole level is shown. */
-  current: Recipient | null;
+  current: TreeNode | null;
   title: string;
 }
 
@@ -17,7 +20,7 @@ export function wholeLevel(level: number, title: string): LevelListView {
 }
 
 /** The children of a recipient, one level below it. */
-export function drillDown(recipient: Recipient): LevelListView {
+export function drillDown(recipient: TreeNode): LevelListView {
   return { level: recipient.hierarchyId - 1, parentUuid: recipient.uuid, current: recipient, title: recipient.name ?? '' };
 }
 
@@ -28,7 +31,7 @@ export function drillDown(recipient: Recipient): LevelListView {
  */
 export function climbUp(
   view: LevelListView,
-  findRecipient: (uuid: string) => Recipient | null | undefined,
+  findRecipient: (uuid: string) => TreeNode | null | undefined,
   definitions: readonly RecipientDefinition[],
 ): LevelListView | 'reset' {
   const { current } = view;

@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { closeDatabase, createRecord, setProperties, write, type QuorinDatabase } from '../store/database';
+import { handleError } from '../shell/errors/handleError';
+import { allRecords, closeDatabase, createRecord, deleteRecord, setProperties, write, type QuorinDatabase } from '../store/database';
 import { openNewDatabase } from '../store/testing/storeFixtures';
 import { currentNameIndex, watchNameIndex, type IndexWatch } from './liveNameIndex';
-import { searchNameIndex } from './nameIndex';
+import { searchNameIndex } from './nameSearch';
+import { readNameIndex } from './readNameIndex';
+import { buildNameIndex } from './nameIndex';
+import { timeSlices } from './timeSlices';
+
+vi.mock('../shell/errors/handleError', () => ({ handleError: vi.fn() }));
 
 let db: QuorinDatabase;
 let watch: IndexWatch;
@@ -12,6 +18,7 @@ beforeEach(async () => {
   db = await openNewDatabase();
   await write(db, (w) => createRecord(w, 'Recipient', { uuid: 'f1', name: 'Pierre', hierarchyId: 1 }));
   notified = 0;
+  vi.mocked(handleError).mockClear();
   watch = watchNameIndex(db, () => notified++);
 });
 
@@ -22,6 +29,24 @@ afterEach(() => {
 
 const names = () => searchNameIndex(currentNameIndex(db)!, 'e').map((e) => e.name);
 const readSettled = () => vi.waitFor(() => expect(currentNameIndex(db)).not.toBeNull());
+
+describe('reading the index', () => {
+  it('reads every recipient page by page into name order, as a whole read would', async () => {
+    await write(db, async (w) => {
+      for (let i = 0; i < 45; i++) {
+        await createRecord(w, 'Recipient', { uuid: `r${String(i).padStart(2, '0')}`, name: ['Noël', 'ana', 'Ávila', 'Zé', null][i % 5], hierarchyId: i % 3, internalId: `${i}` });
+      }
+    });
+    const read = await readNameIndex(db, () => true, timeSlices(0), 10);
+    expect(read!.entries).toHaveLength(46);
+    expect(read!.entries).toEqual(buildNameIndex(await allRecords(db, 'Recipient')).entries);
+    expect(read!.byUuid.get('r07')).toMatchObject({ name: 'Ávila', internalId: '7', hierarchyId: 1 });
+  });
+
+  it('gives up when it is no longer wanted', async () => {
+    expect(await readNameIndex(db, () => false)).toBeNull();
+  });
+});
 
 describe('the live name index', () => {
   it('is read when a view is first shown and follows every committed change while shown', async () => {
@@ -34,6 +59,8 @@ describe('the live name index', () => {
     await vi.waitFor(() => expect(names()).toEqual(['Estime', 'Pierre']));
     await write(db, (w) => setProperties(w, 'Recipient', 'f1', { name: 'Joseph' }));
     await vi.waitFor(() => expect(names()).toEqual(['Estime', 'Joseph']));
+    await write(db, (w) => deleteRecord(w, 'Recipient', 'f2'));
+    await vi.waitFor(() => expect(names()).toEqual(['Joseph']));
   });
 
   it('only marks itself stale while hidden, and reads the changes on the next showing', async () => {
@@ -58,14 +85,25 @@ describe('the live name index', () => {
     await vi.waitFor(() => expect(names()).toHaveLength(6));
   });
 
-  it('is shared by the views of one database and dropped with the last of them', async () => {
-    const other = watchNameIndex(db, () => undefined);
+  it('is kept between visits: a view that comes back finds it at once, and it follows changes made meanwhile', async () => {
     watch.setActive(true);
     await readSettled();
+    const kept = currentNameIndex(db);
     watch.stop();
-    expect(currentNameIndex(db)).not.toBeNull();
-    other.stop();
-    expect(currentNameIndex(db)).toBeNull();
+    expect(currentNameIndex(db)).toBe(kept);
+
+    await write(db, (w) => createRecord(w, 'Recipient', { uuid: 'f2', name: 'Estime', hierarchyId: 1 }));
     watch = watchNameIndex(db, () => undefined);
+    expect(currentNameIndex(db)).toBe(kept);
+    watch.setActive(true);
+    await vi.waitFor(() => expect(names()).toEqual(['Estime', 'Pierre']));
+  });
+
+  it('ends a read without an alert when its database is closed (a sign-out)', async () => {
+    watch.setActive(true);
+    closeDatabase(db);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(currentNameIndex(db)).toBeNull();
+    expect(handleError).not.toHaveBeenCalled();
   });
 });

@@ -1,9 +1,17 @@
-// Keeps one name index per open database current from the database's change notifications. A
-// re-read of every recipient is costly on a large organization, so it runs only while some view
-// that uses the index is shown; changes made meanwhile (a download, say) are read on its return.
+// Keeps one name index per open database, current from the database's change notifications, and
+// keeps it between visits of the views that use it, so a return to the browser finds it ready. A
+// re-read of every recipient is long work on a large organization: it runs in slices when the
+// browser is idle, only while some view that uses the index is shown, and the index as last read
+// serves meanwhile. Changes made while no such view is shown (a download, say) are read on the
+// next showing.
 import { handleError } from '../shell/errors/handleError';
-import { addChangeListener, allRecords, type QuorinDatabase } from '../store/database';
-import { buildNameIndex, type NameIndex } from './nameIndex';
+import { addChangeListener, isDatabaseOpen, type QuorinDatabase } from '../store/database';
+import type { NameIndex } from './nameIndex';
+import { readNameIndex } from './readNameIndex';
+import { whenIdle } from './timeSlices';
+
+/** A User Timing mark set whenever a new index is ready (benchmarks wait for it). */
+export const indexReadyMark = 'quorin:name-index-ready';
 
 interface Watcher {
   notify: () => void;
@@ -18,10 +26,10 @@ interface Holder {
   /** A change came while reading: read once more afterwards. */
   again: boolean;
   watchers: Set<Watcher>;
-  removeListener: () => void;
 }
 
-const holders = new Map<QuorinDatabase, Holder>();
+// Dropped with the database itself; its change listener goes when the database is closed.
+const holders = new WeakMap<QuorinDatabase, Holder>();
 
 export interface IndexWatch {
   /** Shown views keep the index current; hidden ones only mark it stale. */
@@ -42,28 +50,17 @@ export function watchNameIndex(db: QuorinDatabase, notify: () => void): IndexWat
   return {
     setActive(active) {
       watcher.active = active;
-      if (active && (holder.stale || holder.index === null)) read(db, holder);
+      if (active && holder.stale) read(db, holder);
     },
     stop() {
       holder.watchers.delete(watcher);
-      if (holder.watchers.size === 0) {
-        holder.removeListener();
-        holders.delete(db);
-      }
     },
   };
 }
 
 function startHolder(db: QuorinDatabase): Holder {
-  const holder: Holder = {
-    index: null,
-    stale: true,
-    reading: false,
-    again: false,
-    watchers: new Set(),
-    removeListener: () => undefined,
-  };
-  holder.removeListener = addChangeListener(db, () => {
+  const holder: Holder = { index: null, stale: true, reading: false, again: false, watchers: new Set() };
+  addChangeListener(db, () => {
     holder.stale = true;
     if (anyActive(holder)) read(db, holder);
   });
@@ -80,22 +77,28 @@ function read(db: QuorinDatabase, holder: Holder): void {
   }
   holder.reading = true;
   holder.stale = false;
-  allRecords(db, 'Recipient')
-    .then((records) => {
-      holder.index = buildNameIndex(records);
-      for (const w of [...holder.watchers]) w.notify();
-    })
-    .catch((error: unknown) => {
-      // Read again on the next showing.
-      holder.stale = true;
-      handleError(error);
-    })
-    .finally(() => {
-      holder.reading = false;
-      if (holder.again) {
-        holder.again = false;
-        if (anyActive(holder)) read(db, holder);
-        else holder.stale = true;
-      }
-    });
+  // After the view's own first drawing, which must not wait for the index.
+  whenIdle(() => {
+    readNameIndex(db, () => isDatabaseOpen(db))
+      .then((index) => {
+        if (!index) return;
+        holder.index = index;
+        performance.mark(indexReadyMark);
+        for (const w of [...holder.watchers]) w.notify();
+      })
+      .catch((error: unknown) => {
+        // Read again on the next showing. A database closed meanwhile (sign-out, another
+        // organization) has no index to keep: its read ends without a report.
+        holder.stale = true;
+        if (isDatabaseOpen(db)) handleError(error);
+      })
+      .finally(() => {
+        holder.reading = false;
+        if (holder.again) {
+          holder.again = false;
+          if (anyActive(holder)) read(db, holder);
+          else holder.stale = true;
+        }
+      });
+  });
 }

@@ -1,69 +1,74 @@
 // An in-memory index of every recipient's name: search and level lists over a large organization
-// must answer at every keystroke, which a scan of the database cannot.
+// must answer at every keystroke, which a scan of the database cannot. It holds only what the
+// lists show and the tree needs; the full record is read when a row is chosen.
 import type { Recipient } from '../store/database';
+import { foldName } from './foldName';
 
-/** One recipient as the lists show it; `record` is what a selection hands on. */
+/** One recipient as the lists show it and as the level lists walk the tree. */
 export interface NameEntry {
   uuid: string;
   name: string;
   internalId: string | null;
   hierarchyId: number;
   parentUuid: string | null;
-  record: Recipient;
+  recipientDefinitionUuid: string | null;
+  /** The name folded once, for the search and the order. */
+  folded: string;
 }
 
 export interface NameIndex {
-  /** Every recipient, sorted by name. */
+  /** Every recipient, in name order. */
   readonly entries: readonly NameEntry[];
-  /** Lower-case names, at the positions of `entries`. */
-  readonly folded: readonly string[];
-  readonly byUuid: ReadonlyMap<string, Recipient>;
+  /** The recipients above the member level, the ones a search finds, in name order. */
+  readonly searchable: readonly NameEntry[];
+  readonly byUuid: ReadonlyMap<string, NameEntry>;
 }
 
-// The same collation as the rows' own sort by name, so an ordered list stays in its order there.
-const collator = new Intl.Collator();
+export type IndexedFields = Pick<Recipient, 'uuid' | 'name' | 'internalId' | 'hierarchyId' | 'parentUuid' | 'recipientDefinitionUuid'>;
 
-export function compareNames(a: string, b: string): number {
-  return collator.compare(a, b);
-}
-
-export function toEntry(record: Recipient): NameEntry {
+export function toEntry(record: IndexedFields): NameEntry {
+  const name = record.name ?? '';
   return {
     uuid: record.uuid,
-    name: record.name ?? '',
+    name,
     internalId: record.internalId,
     hierarchyId: record.hierarchyId,
     parentUuid: record.parentUuid,
-    record,
+    recipientDefinitionUuid: record.recipientDefinitionUuid,
+    folded: foldName(name),
   };
 }
 
-export function buildNameIndex(records: readonly Recipient[]): NameIndex {
-  const entries = records.map(toEntry).sort((a, b) => compareNames(a.name, b.name));
+const collator = new Intl.Collator();
+
+/**
+ * Name order: by the folded name, so case and accents do not scatter a name (the order a collator
+ * gives, at a fraction of its cost over 100,000 names); the collator only settles names that fold
+ * alike; equal names keep a fixed order by uuid.
+ */
+export function compareEntries(a: NameEntry, b: NameEntry): number {
+  if (a.folded !== b.folded) return a.folded < b.folded ? -1 : 1;
+  if (a.name !== b.name) return collator.compare(a.name, b.name);
+  return a.uuid < b.uuid ? -1 : a.uuid > b.uuid ? 1 : 0;
+}
+
+/** The index over entries already in name order. */
+export function indexOfSorted(entries: readonly NameEntry[], byUuid?: ReadonlyMap<string, NameEntry>): NameIndex {
   return {
     entries,
-    folded: entries.map((e) => e.name.toLowerCase()),
-    byUuid: new Map(records.map((r) => [r.uuid, r])),
+    searchable: entries.filter((e) => e.hierarchyId > 0),
+    byUuid: byUuid ?? new Map(entries.map((e) => [e.uuid, e])),
   };
+}
+
+/** The index of a few records at once; the live index reads a large organization in slices. */
+export function buildNameIndex(records: readonly IndexedFields[]): NameIndex {
+  return indexOfSorted(records.map(toEntry).sort(compareEntries));
 }
 
 export const emptyNameIndex: NameIndex = buildNameIndex([]);
 
-/**
- * Recipients above the member level whose name holds the text, in any case, anywhere; sorted by
- * name. The text is compared as data, so quotes, backslashes and operators in it are literal.
- */
-export function searchNameIndex(index: NameIndex, term: string): NameEntry[] {
-  if (term === '') return [];
-  const wanted = term.toLowerCase();
-  const found: NameEntry[] = [];
-  for (let i = 0; i < index.entries.length; i++) {
-    if (index.entries[i].hierarchyId > 0 && index.folded[i].includes(wanted)) found.push(index.entries[i]);
-  }
-  return found;
-}
-
-/** The recipients of one level, under one parent when given; sorted by name. */
+/** The recipients of one level, under one parent when given; in name order. */
 export function levelEntries(index: NameIndex, level: number, parentUuid: string | null): NameEntry[] {
   return index.entries.filter((e) => e.hierarchyId === level && (parentUuid === null || e.parentUuid === parentUuid));
 }

@@ -4,14 +4,15 @@
  * Opening and closing
  * - `openOrganizationDatabase(organizationId, config.migration)` gives the open database (null for
  *   "guest" or when it cannot be opened; the failure is reported). `closeDatabase(db)`.
- * - `db.path` (file name), `db.schemaVersion`; `storedSchemaVersion(fileName)` reads a file's
- *   version without opening it (-1: no such file).
+ * - `db.path` (file name), `db.schemaVersion`; `isDatabaseOpen(db)`; `storedSchemaVersion(fileName)`
+ *   reads a file's version without opening it (-1: no such file).
  *
  * Reading (each awaits only the database, so it can be a live query: `useLiveQuery(() => ...)`
  * from dexie-react-hooks, or `observeQuery(read, onValue)`). Every read takes the database, or,
  * inside a write, the write transaction `w`: read through `w` there, so the read joins the write
  * and sees its own changes.
- * - `getRecord(db, type, key)` gives the record or null; `allRecords(db, type)` in stored order.
+ * - `getRecord(db, type, key)` gives the record or null; `allRecords(db, type)` in stored order;
+ *   `recordsAfter(db, type, afterKey, limit)` one page of them in primary-key order.
  * - `findRecords(db, type, { where, sort })`, `firstRecord`, `countRecords`. `where` is one filter
  *   or a chain of them, each a set of conditions joined by "and": a literal (equality), null
  *   (holds nothing) or operators `{ eq, ne, gt, gte, lt, lte, containsCi }`; keys are properties
@@ -56,8 +57,8 @@ export type { Condition, Operators, Query, QueryPath, SortKey, Where } from './q
 export type { SurveySection, SurveyQuestion } from './readRecords';
 export { recordTypeNames, imageObjTypes } from './records';
 export { openOrganizationDatabase, guestOrganization } from './openOrganizationDatabase';
-export { closeDatabase, databaseFileName, storedSchemaVersion } from './databaseFile';
-export { allRecords, countRecords, findRecords, firstRecord, getAnswers, getRecord, sections } from './readRecords';
+export { closeDatabase, isDatabaseOpen, databaseFileName, storedSchemaVersion } from './databaseFile';
+export { allRecords, recordsAfter, countRecords, findRecords, firstRecord, getAnswers, getRecord, sections } from './readRecords';
 export { appendAnswer, createRecord } from './createRecord';
 export { setProperties } from './setProperties';
 export { deleteEverything, deleteRecord, deleteRecords } from './deleteRecords';

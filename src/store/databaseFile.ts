@@ -97,6 +97,11 @@ export async function openDatabaseFile(
   return { path: fileName, schemaVersion: version, dexie, changeListeners: new Set() };
 }
 
+/** False once the database has been closed (a sign-out or a switch of organization). */
+export function isDatabaseOpen(db: QuorinDatabase): boolean {
+  return db.dexie.isOpen();
+}
+
 export function closeDatabase(db: QuorinDatabase): void {
   db.changeListeners.clear();
   db.dexie.close();

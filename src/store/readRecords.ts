@@ -14,6 +14,16 @@ export async function allRecords<N extends RecordTypeName>(db: RecordSource, typ
   return (await tableOf(db, type).toArray()) as RecordOf<N>[];
 }
 
+/**
+ * Up to `limit` records of a type in primary-key order, after the given key (from the first with
+ * null): one page of a read that a caller spreads over several tasks.
+ */
+export async function recordsAfter<N extends RecordTypeName>(db: RecordSource, type: N, afterKey: KeyOf<N> | null, limit: number): Promise<RecordOf<N>[]> {
+  const table = tableOf(db, type);
+  const range = afterKey === null ? table.toCollection() : table.where(':id').above(afterKey);
+  return (await range.limit(limit).toArray()) as RecordOf<N>[];
+}
+
 /** The records that pass the filters, sorted as asked. */
 export function findRecords<N extends RecordTypeName>(db: RecordSource, type: N, query: Query<N> = {}): Promise<RecordOf<N>[]> {
   return runQuery(db, type, query);

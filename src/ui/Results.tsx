@@ -3,7 +3,8 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { Fragment } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Icon } from './Icon';
 import { isSelectable, levelIcon, rowTap, sortByName, type ResultRecipient } from './resultRows';
 import { colors, fonts } from './theme';
@@ -16,17 +17,57 @@ export interface ResultsProps<T extends ResultRecipient> {
   /** Drill-down of the list the rows belong to, for every other row. */
   callbackFunc: (recipient: T) => void;
   hierarchyDepth?: number;
+  /** The results come in name order already (from the name index): no sort of its own. */
+  ordered?: boolean;
 }
 
-/** The rows of a recipient list, sorted by name. */
-export function Results<T extends ResultRecipient>({ navigation, results, selectionFunc, callbackFunc, hierarchyDepth }: ResultsProps<T>) {
-  const rows = sortByName(results);
+/** Lists up to this long are drawn whole; longer ones only as far as the screen shows them. */
+export const wholeListRows = 40;
+
+const rowHeight = 61;
+
+const primaryText = { sx: { ...fonts.barlowSemiBold, color: colors.black, fontSize: 16 } };
+const secondaryText = { sx: { color: colors.light, fontSize: 13 } };
+const textSlots = { primary: primaryText, secondary: secondaryText };
+
+interface RowProps<T extends ResultRecipient> {
+  recipient: T;
+  chevron: boolean;
+  onTap: (recipient: T) => void;
+}
+
+// A row draws again only when its own recipient or look changes, not on every keystroke.
+const ResultRow = memo(function ResultRow<T extends ResultRecipient>({ recipient, chevron, onTap }: RowProps<T>) {
+  return (
+    <>
+      <ListItemButton onClick={() => onTap(recipient)} sx={{ minHeight: 60 }}>
+        <ListItemIcon sx={{ minWidth: 48 }}>
+          <Icon name={levelIcon(recipient.hierarchyId)} color={colors.secondary} />
+        </ListItemIcon>
+        <ListItemText primary={recipient.name} secondary={recipient.internalId || undefined} slotProps={textSlots} />
+        {chevron && <Icon name="chevron-right" color={colors.lighter} />}
+      </ListItemButton>
+      <Divider sx={{ ml: 8 }} />
+    </>
+  );
+}) as <T extends ResultRecipient>(props: RowProps<T>) => ReactElement;
+
+/** The rows of a recipient list, sorted by name; a long list draws only the rows in view. */
+export function Results<T extends ResultRecipient>(props: ResultsProps<T>) {
+  const { results, selectionFunc, hierarchyDepth, ordered = false } = props;
+  const rows = useMemo(() => (ordered ? results : sortByName(results)), [results, ordered]);
   const hasSelection = typeof selectionFunc === 'function';
 
-  const tap = (recipient: T) => {
-    switch (rowTap(recipient, hasSelection, hierarchyDepth)) {
+  // One tap handler for the life of the list, reading the latest operations, so rows keep theirs.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+  const tap = useCallback((recipient: T) => {
+    const { navigation, selectionFunc: select, callbackFunc, hierarchyDepth: depth } = latest.current;
+    switch (rowTap(recipient, typeof select === 'function', depth)) {
       case 'select':
-        selectionFunc?.(recipient);
+        select?.(recipient);
         break;
       case 'show':
         navigation.navigate('RecipientsShow', { rId: recipient.uuid, added: false, title: recipient.name });
@@ -34,28 +75,60 @@ export function Results<T extends ResultRecipient>({ navigation, results, select
       default:
         callbackFunc(recipient);
     }
-  };
+  }, []);
+
+  const row = (recipient: T) => (
+    <ResultRow recipient={recipient} chevron={!isSelectable(recipient, hasSelection, hierarchyDepth)} onTap={tap} />
+  );
+
+  if (rows.length <= wholeListRows) {
+    return (
+      <List disablePadding sx={{ backgroundColor: colors.white }}>
+        {rows.map((recipient) => (
+          <li key={recipient.uuid}>{row(recipient)}</li>
+        ))}
+      </List>
+    );
+  }
+  return <VirtualRows rows={rows} row={row} />;
+}
+
+function VirtualRows<T extends ResultRecipient>({ rows, row }: { rows: readonly T[]; row: (recipient: T) => ReactNode }) {
+  const list = useRef<HTMLUListElement>(null);
+  const [frame, setFrame] = useState<{ scroller: HTMLElement | null; offset: number }>({ scroller: null, offset: 0 });
+
+  // The list scrolls with its screen: rows are placed against the screen's scrolling frame, below
+  // whatever the screen shows above the list.
+  useLayoutEffect(() => {
+    const element = list.current;
+    const scroller = element?.closest<HTMLElement>('.q-scroll') ?? null;
+    if (!element || !scroller) return;
+    const offset = element.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    setFrame({ scroller, offset });
+  }, []);
+
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => frame.scroller,
+    estimateSize: () => rowHeight,
+    getItemKey: (i) => rows[i].uuid,
+    overscan: 6,
+    scrollMargin: frame.offset,
+    initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
+    useFlushSync: false,
+  });
 
   return (
-    <List disablePadding sx={{ backgroundColor: colors.white }}>
-      {rows.map((recipient) => (
-        <Fragment key={recipient.uuid}>
-          <ListItemButton onClick={() => tap(recipient)} sx={{ minHeight: 60 }}>
-            <ListItemIcon sx={{ minWidth: 48 }}>
-              <Icon name={levelIcon(recipient.hierarchyId)} color={colors.secondary} />
-            </ListItemIcon>
-            <ListItemText
-              primary={recipient.name}
-              secondary={recipient.internalId || undefined}
-              slotProps={{
-                primary: { sx: { ...fonts.barlowSemiBold, color: colors.black, fontSize: 16 } },
-                secondary: { sx: { color: colors.light, fontSize: 13 } },
-              }}
-            />
-            {!isSelectable(recipient, hasSelection, hierarchyDepth) && <Icon name="chevron-right" color={colors.lighter} />}
-          </ListItemButton>
-          <Divider sx={{ ml: 8 }} />
-        </Fragment>
+    <List ref={list} disablePadding sx={{ backgroundColor: colors.white, position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((item) => (
+        <li
+          key={item.key}
+          data-index={item.index}
+          ref={virtualizer.measureElement}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${item.start - frame.offset}px)` }}
+        >
+          {row(rows[item.index])}
+        </li>
       ))}
     </List>
   );
