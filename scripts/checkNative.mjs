@@ -112,6 +112,7 @@ export function syncCopy() {
   for (const entry of ['android', 'ios', 'capacitor.config.ts', 'package.json', 'tsconfig.json']) {
     cpSync(join(root, entry), join(dir, entry), { recursive: true });
   }
+  cpSync(join(root, 'scripts', 'checkNativeBundle.mjs'), join(dir, 'scripts', 'checkNativeBundle.mjs'));
   symlinkSync(join(root, 'node_modules'), join(dir, 'node_modules'), 'dir');
   // The web bundle itself is not under test here; a page stands in for it.
   mkdirSync(join(dir, 'dist'));
