@@ -20,8 +20,9 @@ export default defineConfig(({ mode }) => {
       react(),
       VitePWA({
         disable: native,
-        registerType: 'autoUpdate',
-        injectRegister: 'auto',
+        // A new version waits until the worker is offered it and agrees (src/shell/update).
+        registerType: 'prompt',
+        injectRegister: false,
         manifest: {
           name: 'Quorin',
           short_name: 'Quorin',

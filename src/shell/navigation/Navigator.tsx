@@ -1,8 +1,8 @@
 // The root navigator: root stack, tab bar and stacks. Screens below the top of a stack stay mounted
 // (hidden) so their state survives going back.
-import { Suspense, useMemo, useReducer, useState, type ComponentType } from 'react';
+import { Suspense, useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
 import { NavigationContext, RouteContext, type Navigation } from './NavigationContext';
-import { currentStack, initialNavigationState, navigationReducer, tabBarVisible, type Entry } from './navigationState';
+import { currentStack, initialNavigationState, navigationReducer, tabBarVisible, type Entry, type NavigationState } from './navigationState';
 import { stackTabs, type StackTab } from './routeTable';
 import { colors } from '../../ui/theme';
 import { TabBar } from './TabBar';
@@ -37,8 +37,10 @@ function Stack({ entries, active, screens }: { entries: Entry[]; active: boolean
   );
 }
 
-export function Navigator({ screens }: { screens: ScreenRegistry }) {
+export function Navigator({ screens, onStateChange }: { screens: ScreenRegistry; onStateChange?: (state: NavigationState) => void }) {
   const [state, dispatch] = useReducer(navigationReducer, undefined, () => initialNavigationState());
+  // Lets the root see which screens are open (the update offer waits for forms to close).
+  useEffect(() => onStateChange?.(state), [state, onStateChange]);
   // Tabs are mounted the first time they are shown and then kept.
   const [visited, setVisited] = useState<StackTab[]>(['Sync']);
   if (state.root === 'LoggedIn' && !visited.includes(state.tab)) setVisited([...visited, state.tab]);

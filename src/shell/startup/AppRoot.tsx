@@ -16,8 +16,11 @@ import { ScreenContext, type ScreenContextValue } from '../context/ScreenContext
 import { handleError } from '../errors/handleError';
 import { GraphQLClientContext } from '../graphql/GraphQLClientContext';
 import { LaunchScreen } from '../navigation/LaunchScreen';
+import type { NavigationState } from '../navigation/navigationState';
 import { Navigator, type ScreenRegistry } from '../navigation/Navigator';
 import { PendingScreen } from '../navigation/PendingScreen';
+import { latestValue } from '../update/latestValue';
+import { UpdateOffer } from '../update/UpdateOffer';
 import { buildHandles, type Handles } from './buildHandles';
 import { chooseLanguage } from './chooseLanguage';
 import { currentLanguage, setUserLanguageSource } from './currentLanguage';
@@ -97,6 +100,8 @@ export function AppRoot({ screens }: { screens: ScreenRegistry }) {
     };
   }, [handles, updateUser, reloadUI]);
 
+  // Which screens are open, for the update offer.
+  const navigationState = useMemo(() => latestValue<NavigationState | null>(null), []);
   const allScreens = useMemo(() => ({ Missing: PendingScreen, ...screens, Initial: LaunchScreen }), [screens]);
 
   return (
@@ -107,7 +112,8 @@ export function AppRoot({ screens }: { screens: ScreenRegistry }) {
             <PersistGate persistor={handles.persistor} loading={null}>
               <GraphQLClientContext.Provider value={handles.client}>
                 <ScreenContext.Provider value={context}>
-                  <Navigator screens={allScreens} />
+                  <Navigator screens={allScreens} onStateChange={navigationState.set} />
+                  <UpdateOffer navigationState={navigationState} />
                 </ScreenContext.Provider>
               </GraphQLClientContext.Provider>
             </PersistGate>
