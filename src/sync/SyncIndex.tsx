@@ -1,9 +1,8 @@
 // The sync home: online state, what waits for upload, and the way into a sync run.
 import Button from '@mui/material/Button';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
-import { logOut } from '../shell/signIn/logOut';
 import { useNavigation, useRoute } from '../shell/navigation/useNavigation';
 import { useAppDispatch, useOnline } from '../shell/state/hooks';
 import { syncActions } from '../shell/state/slices';
@@ -16,6 +15,7 @@ import { colors, fonts } from '../ui/theme';
 import { Welcome } from '../ui/Welcome';
 import type { ConnectFailure } from './connectFailure';
 import { isAppEmpty } from './localRecords';
+import { useSignInAgain } from './useSignInAgain';
 import { useUploadCounts } from './useUploadCounts';
 
 export type SyncIndexParams = {
@@ -29,7 +29,7 @@ export type SyncIndexParams = {
 const cardTitle = { ...fonts.barlowSemiBold, fontSize: 18, color: colors.black, margin: 0 };
 
 export function SyncIndex() {
-  const { local, database, updateUser } = useScreenContext();
+  const { local, database } = useScreenContext();
   const navigation = useNavigation();
   const { params } = useRoute<SyncIndexParams>();
   const dispatch = useAppDispatch();
@@ -62,17 +62,7 @@ export function SyncIndex() {
     setWelcome(false);
   };
 
-  // Signing in again goes the sign-out road: the stored user goes, the organization's database and
-  // everything waiting in it stay, and the next sync after signing in uploads it.
-  const signingOut = useRef(false);
-  const signInAgain = () => {
-    if (signingOut.current) return;
-    signingOut.current = true;
-    logOut(updateUser).catch((e: unknown) => {
-      signingOut.current = false;
-      handleError(e);
-    });
-  };
+  const signInAgain = useSignInAgain();
   const notice = params.error ? (params.reason === 'signInEnded' ? 'signInEnded' : 'unreachable') : null;
 
   const columns = [

@@ -11,6 +11,7 @@ import { colors, fonts } from '../ui/theme';
 import { resultInfo, showRightErrorMessage } from './resultInfo';
 import { sendSupportMail } from '../shell/support/sendSupportMail';
 import { uploadOffer } from './uploadOffer';
+import { useSignInAgain } from './useSignInAgain';
 import { useUploadCounts } from './useUploadCounts';
 
 export const AUTOMATIC_MAIL_MESSAGE = 'Failed Sync :: Automatically Sent';
@@ -26,6 +27,7 @@ export function SyncResults() {
   const info = resultInfo(sync, local);
   const mailed = useRef(false);
   const offer = uploadOffer(sync, useUploadCounts(context.database), local);
+  const signInAgain = useSignInAgain();
 
   useEffect(() => {
     if (info.errors > 0 && !mailed.current) {
@@ -52,10 +54,22 @@ export function SyncResults() {
         <>
           <Animation name="error" loop={false} width={250} />
           <p style={bigText}>{info.errorMessage}</p>
-          <p style={bodyText}>{showRightErrorMessage(info.erroredAt, local)}</p>
-          <Button variant="contained" onClick={reSync} sx={{ width: '80vw', maxWidth: '80%', mt: 3, backgroundColor: colors.danger, color: colors.white }}>
-            {local('sync:results:resync')}
-          </Button>
+          {info.signInEnded ? (
+            // Trying again with the same sign-in cannot work; signing in again keeps everything waiting.
+            <>
+              <p style={bodyText}>{local('sync:index:signInEnded')}</p>
+              <Button variant="contained" onClick={signInAgain} sx={{ width: '80vw', maxWidth: '80%', mt: 3, backgroundColor: colors.danger, color: colors.white }}>
+                {local('sync:index:signInAgain')}
+              </Button>
+            </>
+          ) : (
+            <>
+              <p style={bodyText}>{showRightErrorMessage(info.erroredAt, local)}</p>
+              <Button variant="contained" onClick={reSync} sx={{ width: '80vw', maxWidth: '80%', mt: 3, backgroundColor: colors.danger, color: colors.white }}>
+                {local('sync:results:resync')}
+              </Button>
+            </>
+          )}
         </>
       ) : (
         <>

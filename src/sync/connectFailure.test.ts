@@ -1,6 +1,6 @@
 import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { describe, expect, it } from 'vitest';
-import { connectFailure } from './connectFailure';
+import { connectFailure, signInEnded } from './connectFailure';
 
 const graphQLErrors = (...codes: (string | undefined)[]) =>
   new CombinedGraphQLErrors({ errors: codes.map((code) => ({ message: 'm', ...(code ? { extensions: { code } } : {}) })) });
@@ -15,5 +15,16 @@ describe('connectFailure', () => {
     { failure: 'an answer without data or error', error: undefined, kind: 'unreachable' },
   ])('$failure: $kind', ({ error, kind }) => {
     expect(connectFailure(error)).toBe(kind);
+  });
+});
+
+describe('signInEnded in the answers of the plain POST', () => {
+  it.each([
+    { answers: [{ data: { createRecipient: { errors: [] } } }, { errors: [{ message: 'm', extensions: { code: 'UNAUTHENTICATED' } }] }], ended: true },
+    { answers: [{ errors: [{ message: 'm', extensions: { code: 'BAD_USER_INPUT' } }] }], ended: false },
+    { answers: [{ data: { createRecipient: { errors: ['UNAUTHENTICATED'] } } }], ended: false },
+    { answers: { errors: [{ extensions: { code: 'UNAUTHENTICATED' } }] }, ended: false },
+  ])('$answers: $ended', ({ answers, ended }) => {
+    expect(signInEnded(answers)).toBe(ended);
   });
 });

@@ -41,7 +41,16 @@ describe('resultInfo', () => {
   it('a failure carries its stage and the error title', () => {
     const erroredAt = { key: 'clean', title: 'Cleaning', message: 'Error Caught during Cleaning Process' };
     const info = resultInfo(state({ syncType: 'upload', lastResults: { synced: 0, errors: 1, erroredAt } }), en);
-    expect(info).toMatchObject({ message: '0 Synced Successfully', errorMessage: 'Error Encountered', errors: 1, erroredAt });
+    expect(info).toMatchObject({ message: '0 Synced Successfully', errorMessage: 'Error Encountered', errors: 1, erroredAt, signInEnded: false });
+  });
+
+  it.each([
+    { syncType: 'download', lastResults: { synced: 0, errors: 1, signInEnded: true }, ended: true },
+    { syncType: 'upload', lastResults: { synced: 0, errors: 1, signInEnded: true, erroredAt: { key: 'upload' } }, ended: true },
+    // A mark left over without a failure tells nothing.
+    { syncType: 'download', lastResults: { synced: 3, errors: 0, signInEnded: true }, ended: false },
+  ] as const)('an ended sign-in is told after $syncType: $ended', ({ syncType, lastResults, ended }) => {
+    expect(resultInfo(state({ syncType, lastResults }), en).signInEnded).toBe(ended);
   });
 
   it.each([{}, { synced: 0, errors: 0 }])('nothing synced and nothing failed is empty: %j', (lastResults) => {

@@ -17,6 +17,8 @@ export interface ResultInfo {
   erroredAt: StageRecord | null;
   empty: boolean;
   emptyMessage: string;
+  /** The run failed because the service no longer accepts the stored sign-in. */
+  signInEnded: boolean;
 }
 
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -40,6 +42,7 @@ export function resultInfo(sync: Pick<SyncState, 'lastResults' | 'syncType' | 'a
     erroredAt: stageOf(results.erroredAt),
     empty: false,
     emptyMessage: '',
+    signInEnded: errors > 0 && results.signInEnded === true,
   };
   if (synced > 0 || errors > 0) {
     info.message = `${synced} ${translate('sync:results:result')}`;

@@ -1,3 +1,4 @@
+import { CombinedGraphQLErrors } from '@apollo/client/errors';
 import { describe, expect, it } from 'vitest';
 import { lookupText } from '../localization/lookupText';
 import type { StringKey } from '../localization/strings';
@@ -110,13 +111,20 @@ describe('runDownload', () => {
   });
 
   it.each([
-    ['the query fails', new Error('service down'), {}],
-    ['storing fails', answer, { storeFails: true }],
-  ] as const)('when %s the run ends with one error and the asking time stays', async (_name, reply, opts) => {
+    ['the query fails', new Error('service down'), {}, {}],
+    ['storing fails', answer, { storeFails: true }, {}],
+    [
+      'the service no longer accepts the sign-in',
+      new CombinedGraphQLErrors({ errors: [{ message: 'sign in again', extensions: { code: 'UNAUTHENTICATED' } }] }),
+      {},
+      { signInEnded: true },
+    ],
+  ] as const)('when %s the run ends with one error and the asking time stays', async (_name, reply, opts, told) => {
     const before = { syncType: 'download' as const, lastSync: '2026-04-20T00:00:00.000Z', lastDownloadRequested: '2026-04-01T00:00:00.000Z' };
     const h = harness({ ...before, status: 'downloading' }, reply, opts);
     expect(await runDownload(h.deps)).toBe('failed');
-    expect(h.state()).toMatchObject({ ...before, status: 'complete', lastResults: { synced: 0, errors: 1 } });
+    expect(h.state()).toMatchObject({ ...before, status: 'complete' });
+    expect(h.state().lastResults).toEqual({ synced: 0, errors: 1, ...told });
     expect(h.log.filter((l) => l.startsWith('store'))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // The download step without its screen: ask, store, record. The screen supplies the service call,
 // the store and the waits, so the same steps run in tests and in the benchmark.
 import { syncActions, type SyncState } from '../shell/state/slices';
+import { signInEnded } from './connectFailure';
 import { fromWhen } from './fromWhen';
 import { getSM } from './getSM';
 import type { Translate } from './translate';
@@ -62,8 +63,8 @@ export async function setPayloadData(answer: DownloadAnswer, deps: DownloadDeps)
   deps.dispatch(syncActions.setAvailable({ surveys: surveys.length, recipients: recipients.length }));
 }
 
-function fail(deps: DownloadDeps): DownloadOutcome {
-  deps.dispatch(syncActions.setLastResults({ synced: 0, errors: 1 }));
+function fail(deps: DownloadDeps, endedSignIn = false): DownloadOutcome {
+  deps.dispatch(syncActions.setLastResults({ synced: 0, errors: 1, ...(endedSignIn ? { signInEnded: true } : {}) }));
   deps.dispatch(syncActions.setStatus('complete'));
   return 'failed';
 }
@@ -75,9 +76,9 @@ export async function runDownload(deps: DownloadDeps): Promise<DownloadOutcome> 
   let answer: DownloadAnswer;
   try {
     answer = (await deps.query({ organizationUuid: deps.organizationUuid, lastSyncedAt: fromWhen(deps.sync) }, offlineImages)) ?? {};
-  } catch {
+  } catch (error) {
     // The client's own error handler has logged the failure; the results screen tells the user.
-    return fail(deps);
+    return fail(deps, signInEnded(error));
   }
   deps.dispatch(
     syncActions.setLastResults({ synced: list(answer.recipients).length + list(answer.surveys).length, errors: 0 }),

@@ -46,6 +46,8 @@ async function waitingOnPhone() {
 interface ServiceOptions {
   refuse?: string[];
   postFails?: boolean;
+  /** Every record answered as sent without a sign-in the service accepts. */
+  signInEnded?: boolean;
   urlsFail?: boolean;
   urlsMissing?: boolean;
   /** 1-based photo numbers and what happens to them. */
@@ -63,6 +65,7 @@ function harness(options: ServiceOptions = {}) {
   let photoNumber = 0;
   const answerFor = (op: Operation): OperationResult => {
     const uuid = op.variables.uuid as string;
+    if (options.signInEnded) return { errors: [{ message: 'sign in again', extensions: { code: 'UNAUTHENTICATED' } }] };
     if (options.refuse?.includes(uuid)) return { data: { [op.operationName]: { recipient: null, submission: null, errors: ['refused'] } } };
     if (op.operationName === 'createSubmission') return { data: { createSubmission: { submission: { uuid, status: 'completed' }, errors: [] } } };
     return { data: { [op.operationName]: { recipient: { uuid, name: op.variables.name, internalId: `SVC-${uuid}` }, errors: [] } } };
@@ -171,6 +174,7 @@ describe('runUpload', () => {
     ['the link request fails', { urlsFail: true }, ['records 3', 'links 3']],
     ['a photo has no link: no photo is sent', { urlsMissing: true }, ['records 3', 'links 3']],
     ['the second photo is refused', { photo: { 2: 'denied' } }, ['records 3', 'links 3', `photo ${avatar}`, `photo ${house}`]],
+    ['the service no longer accepts the sign-in', { signInEnded: true }, ['records 3']],
   ])('when %s the run ends on the upload error and nothing is marked synced', async (_, options, sent) => {
     await waitingOnPhone();
     const h = harness(options);
@@ -184,6 +188,8 @@ describe('runUpload', () => {
       currentState: { imagesCount: 3 },
     });
     expect(JSON.parse(JSON.stringify(results))).toEqual(results);
+    // Only an ended sign-in is told as such: the results then offer to sign in again.
+    expect(results.signInEnded === true).toBe(options.signInEnded === true);
     expect(h.state()).toMatchObject({ status: 'complete', lastSync: new Date(T0).toISOString(), lastDownloadRequested: downloadedAt });
     expect((await allRecords(db, 'Recipient')).map((r) => r.synced)).toEqual([null, null]);
     expect((await getAnswers(db, 'sub-1')).length).toBe(2);

@@ -5,6 +5,7 @@ import type { OperationResult } from '../shell/graphql/postOperations';
 import { syncActions } from '../shell/state/slices';
 import type { Recipient, Submission } from '../store/database';
 import { arrivedLink, presignedUrlsOf, type PresignedUrlsAnswer } from './awsUploader';
+import { SignInEndedError, signInEnded } from './connectFailure';
 import { failureRecord } from './failureRecord';
 import { planCleanup, type CleanupPlan } from './planCleanup';
 import type { PreparedUpload } from './prepareUpload';
@@ -48,6 +49,8 @@ export function errorResult(stage: UploadStageKey, failure: unknown, currentStat
     currentState,
     erroredAt: record,
     response: { message: record.message, error: failureRecord(failure) },
+    // The results then offer to sign in again rather than to try the same again.
+    ...(failure instanceof SignInEndedError ? { signInEnded: true } : {}),
   };
 }
 
@@ -87,9 +90,12 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
 
       const answers = await deps.postOperations(prepared.mutations);
       if (!Array.isArray(answers)) throw new UnreadableAnswer('The service did not answer the records with a list of results.');
+      // Records refused for an ended sign-in are not refused for what they hold: nothing of this run counts.
+      if (signInEnded(answers)) throw new SignInEndedError();
       update({ syncStatus: { data: true } });
 
       const urlsAnswer = (await deps.postOperation(prepared.presignedUrlRequest)) as PresignedUrlsAnswer;
+      if (signInEnded([urlsAnswer])) throw new SignInEndedError();
       if (Array.isArray(urlsAnswer?.errors) && urlsAnswer.errors.length > 0) {
         throw new UnreadableAnswer('The service refused the request for upload links.');
       }

@@ -39,6 +39,8 @@ export interface UploadResult {
   response: OperationResult[] | { message: string; error: FailureRecord };
   currentState?: UploadScreenState;
   erroredAt?: StageRecord;
+  /** Set when the service no longer accepted the stored sign-in. */
+  signInEnded?: boolean;
 }
 
 /** A failure as plain data, so it can be kept in the persisted state and mailed. */

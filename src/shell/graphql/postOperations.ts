@@ -8,7 +8,7 @@ import type { Operation } from './documents';
 
 export interface OperationResult<D = Record<string, unknown>> {
   data?: D;
-  errors?: { message: string }[];
+  errors?: { message: string; extensions?: Record<string, unknown> }[];
 }
 
 export class ServiceResponseError extends Error {
