@@ -5,10 +5,13 @@ import { openDatabase } from '../server/db/openDatabase';
 import { runInfo } from './runInfo';
 import { graphql, type ServiceSession } from './syncService';
 
-/** Writes a new family (no photo) into the app's database, as the family form stores one. */
-export async function writeFamilyOnPhone(page: Page, organizationUuid: string, name: string): Promise<string> {
+// The start of a JPEG; the object store keeps whatever bytes it is sent.
+const PHOTO = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
+
+/** Writes a new family into the app's database as the family form stores one, with a photo if asked. */
+export async function writeFamilyOnPhone(page: Page, organizationUuid: string, name: string, withPhoto = false): Promise<string> {
   return page.evaluate(
-    async ({ organizationUuid, name }) => {
+    async ({ organizationUuid, name, photo }) => {
       const request = <T,>(r: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {
           r.onsuccess = () => resolve(r.result);
@@ -18,21 +21,37 @@ export async function writeFamilyOnPhone(page: Page, organizationUuid: string, n
       const read = db.transaction(['Recipient', 'RecipientDefinition']);
       const recipients = (await request(read.objectStore('Recipient').getAll())) as { uuid: string; hierarchyId: number }[];
       const definitions = (await request(read.objectStore('RecipientDefinition').getAll())) as { uuid: string; hierarchyId: number }[];
+      const done = (tx: IDBTransaction) =>
+        new Promise<void>((resolve, reject) => {
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
       const uuid = crypto.randomUUID();
-      const tx = db.transaction('Recipient', 'readwrite');
+      const avatar = photo ? crypto.randomUUID() : null;
+      const file = `${crypto.randomUUID()}.jpg`;
+      const tx = db.transaction(['Recipient', 'Image'], 'readwrite');
+      if (avatar) tx.objectStore('Image').put({ uuid: avatar, file, objType: 'recipient', metadata: null });
       tx.objectStore('Recipient').put({
         uuid, name, parentUuid: recipients.find((r) => r.hierarchyId === 2)!.uuid,
         recipientDefinitionUuid: definitions.find((d) => d.hierarchyId === 1)!.uuid, internalId: '', hierarchyId: 1,
-        synced: null, customFields: '{}', avatar: null, avatarUrl: null, modified: false,
+        synced: null, customFields: '{}', avatar, avatarUrl: null, modified: false,
       });
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
+      await done(tx);
       db.close();
+      if (photo) {
+        // The web file system keeps its files in this database.
+        const disc = await request(indexedDB.open('Disc'));
+        const files = disc.transaction('FileStorage', 'readwrite');
+        const now = Date.now();
+        files.objectStore('FileStorage').put({
+          path: `/DATA/images/${file}`, folder: '/DATA/images', type: 'file', size: photo.length, ctime: now, mtime: now, content: photo,
+        });
+        await done(files);
+        disc.close();
+      }
       return uuid;
     },
-    { organizationUuid, name },
+    { organizationUuid, name, photo: withPhoto ? PHOTO : null },
   );
 }
 

@@ -32,6 +32,26 @@ test('a stalled service ends the connect step on the sync home and the download 
   expect((await mails()).at(-1)!.message.personalizations[0].subject).toBe('SYNC FAIL :: MOBILE');
 });
 
+test('a stalled photo upload ends the upload on its error within the time-out, with the family still waiting', async ({ page }) => {
+  await page.addInitScript(() => {
+    (globalThis as Record<string, unknown>).__quorinRequestTimeouts = { photoMinMs: 3000, photoBytesPerSecond: 1e9 };
+  });
+  const session = await serviceSignIn(DEMO);
+  await signInAndDownload(page);
+  await writeFamilyOnPhone(page, session.organizationUuid, `Stalled photo ${Date.now()}`, true);
+  await page.reload();
+  await expectTabBar(page);
+
+  await addFault({ target: 'put', mode: 'delay', delayMs: 60_000 });
+  await page.getByRole('button', { name: 'Start Sync' }).click();
+  await expect(page.getByRole('radio', { name: /Upload Data/ })).toBeChecked({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Continue Sync' }).click();
+  await expect(page.getByText('We’ve encountered an error while uploading your data.', { exact: false })).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expectTabBar(page);
+  await expect(page.getByTestId('upload-count').first()).toContainText('1');
+});
+
 test('an ended sign-in says so and offers to sign in again; after it the waiting family uploads once', async ({ page }) => {
   const session = await serviceSignIn(DEMO);
   await signInAndDownload(page);
