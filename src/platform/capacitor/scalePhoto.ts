@@ -10,24 +10,19 @@ export function scaledSize(width: number, height: number, maxSide: number): { wi
   return { width: Math.max(1, Math.round(width * k)), height: Math.max(1, Math.round(height * k)) };
 }
 
-export class PhotoUnreadable extends Error {
-  constructor(cause: unknown) {
-    super('This photo could not be read. Please take it again or choose another one.', { cause });
-    this.name = 'PhotoUnreadable';
-  }
-}
-
 /**
  * The photo as a JPEG of at most `size.maxSide` on its longer side. The camera's orientation tag
  * is applied while decoding, so the upright picture is what gets stored. Always re-encoded: a
- * picked PNG or a camera JPEG at high quality must also become a small JPEG.
+ * picked PNG or a camera JPEG at high quality must also become a small JPEG. A picture this
+ * browser cannot decode (HEIC in Chrome, say) is kept as it was given: the worker's photo is worth
+ * more than its size, and the service can still read it.
  */
 export async function scalePhoto(photo: Blob, size: PhotoSize): Promise<Blob> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(photo, { imageOrientation: 'from-image' });
-  } catch (error) {
-    throw new PhotoUnreadable(error);
+  } catch {
+    return photo;
   }
   try {
     const { width, height } = scaledSize(bitmap.width, bitmap.height, size.maxSide);
