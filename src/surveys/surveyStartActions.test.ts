@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createStateStore } from '../shell/state/createStateStore';
 import { survey } from '../shell/state/slices';
 import { activeRecipientAction, activeSubmissionAction, memberCountAction, selectSurveyActions } from './surveyStartActions';
 
@@ -22,8 +23,13 @@ describe('survey slice changes of the survey start', () => {
     expect(() => selectSurveyActions(surveys, 3)).toThrow();
   });
 
-  it('stores the family, the submission and the member count', () => {
-    const state = apply([activeRecipientAction('fam'), activeSubmissionAction('sub'), memberCountAction('0')]);
-    expect(state).toMatchObject({ activeRecipient: 'fam', activeSubmission: 'sub', activeSurveyMemberCount: '0', activeSurvey: 'old' });
+  it('a started survey outlives a restart: family, submission and the stated count as typed', async () => {
+    const before = await createStateStore('org-start');
+    for (const action of [activeRecipientAction('fam'), activeSubmissionAction('sub'), memberCountAction('03')]) before.store.dispatch(action);
+    await before.persistor.flush();
+    before.release();
+    const after = await createStateStore('org-start');
+    expect(after.store.getState().survey).toMatchObject({ activeRecipient: 'fam', activeSubmission: 'sub', activeSurveyMemberCount: '03' });
+    after.release();
   });
 });
