@@ -11,7 +11,8 @@ import { findChromium } from '../scripts/findChromium.mjs';
 
 const origin = 'http://bench.quorin.test';
 
-async function bundle(entry: string): Promise<string> {
+/** The code of a benchmark page, built from its entry module into one script. */
+export async function bundle(entry: string): Promise<string> {
   const result = await build({
     configFile: false,
     logLevel: 'warn',

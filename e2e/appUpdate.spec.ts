@@ -31,6 +31,16 @@ test('a screen whose code cannot be fetched shows why with a retry, and the retr
   await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
 });
 
+test('an app whose own code cannot be fetched says so with a retry that starts it again', async ({ page }) => {
+  const gone = '**/assets/AppRoot-*.js';
+  await page.route(gone, (route) => route.fulfill({ status: 404, body: 'Not found' }));
+  await page.goto(runInfo().url);
+  await expect(page.getByText('This screen could not be loaded. Check your connection and try again.')).toBeVisible();
+  await page.unroute(gone);
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByPlaceholder('Email')).toBeVisible();
+});
+
 test.describe('with the service worker', () => {
   test.use({ serviceWorkers: 'allow' });
 

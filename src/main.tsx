@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
-import { installPlatform } from './platform';
+import { installPlatform, platform } from './platform';
 import { createCapacitorPlatform } from './platform/capacitor';
 import { missingSettings, settingVariables } from './shell/config/settings';
+import { handleError } from './shell/errors/handleError';
+import { AppLoadFailedScreen } from './shell/startup/AppLoadFailedScreen';
 import { chooseLanguage } from './shell/startup/chooseLanguage';
 import { MissingSettingsScreen } from './shell/startup/MissingSettingsScreen';
 
@@ -14,7 +16,17 @@ async function main() {
     return;
   }
   installPlatform(await createCapacitorPlatform());
-  const [{ AppRoot }, { screens }] = await Promise.all([import('./shell/startup/AppRoot'), import('./routes')]);
+  let loaded;
+  try {
+    loaded = await Promise.all([import('./shell/startup/AppRoot'), import('./routes')]);
+  } catch (error) {
+    // No network and no stored copy of the app's code: say so rather than leave a blank page.
+    handleError(error, false);
+    root.render(<AppLoadFailedScreen language={chooseLanguage(null, navigator.languages)} />);
+    platform().launchImage.hide(0).catch((e: unknown) => handleError(e, false));
+    return;
+  }
+  const [{ AppRoot }, { screens }] = loaded;
   root.render(<AppRoot screens={screens} />);
 }
 
