@@ -1,0 +1,139 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { lookupText } from '../localization/lookupText';
+import { platform } from '../platform';
+import type { MemoryPlatform } from '../platform/memory';
+import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
+import { NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
+import { createStateStore, type StateStore } from '../shell/state/createStateStore';
+import { closeDatabase, createRecord, getRecord, allRecords, write, type QuorinDatabase, type Recipient } from '../store/database';
+import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
+import { renderForTest } from '../ui/renderForTest';
+import { RecipientsAddIndividual, type RecipientsAddIndividualParams } from './RecipientsAddIndividual';
+import { recipient } from './testing/recipientFixtures';
+
+let db: QuorinDatabase;
+let state: StateStore;
+let moves: unknown[][];
+const memory = () => platform() as MemoryPlatform;
+const navigation: Navigation = {
+  navigate: (name, params) => moves.push(['navigate', name, params]),
+  goBack: () => moves.push(['goBack']),
+  popToTop: () => moves.push(['popToTop']),
+  setParams: () => {},
+  dispatch: () => {},
+};
+const family = recipient('family-1', 'Pierre', 1, { recipientDefinitionUuid: 'def-family', synced: new Date('2026-12-01T10:00:00.000Z') });
+const memberFields = JSON.stringify([
+  { name: 'birth_year', field_type: 'number', on_create: 'required', on_update: 'required', contexts: { us_en: { label: 'Birth year', hint: '', option_labels: {} } } },
+]);
+
+beforeEach(async () => {
+  moves = [];
+  const org = newOrganizationId();
+  db = await openNewDatabase(org);
+  state = await createStateStore(org);
+  await write(db, async (w) => {
+    await createRecord(w, 'RecipientDefinition', { uuid: 'def-family', name: 'Family', hierarchyId: 1, primary: true, parentUuid: null, customFields: '[]' });
+    await createRecord(w, 'RecipientDefinition', { uuid: 'def-member', name: 'Family Member', hierarchyId: 0, primary: false, parentUuid: 'def-family', customFields: memberFields });
+    await createRecord(w, 'Recipient', family);
+  });
+});
+afterEach(() => {
+  state.release();
+  closeDatabase(db);
+});
+
+function screen(params: RecipientsAddIndividualParams) {
+  const context = { local: (k) => lookupText(k, 'en'), database: db, getStore: () => state.store } as Partial<ScreenContextValue> as ScreenContextValue;
+  return (
+    <Provider store={state.store}>
+    <ScreenContext.Provider value={context}>
+      <NavigationContext.Provider value={navigation}>
+        <RouteContext.Provider value={{ route: { key: 'RecipientsAddIndividual-1', name: 'RecipientsAddIndividual', params: { ...params } }, isFocused: true }}>
+          <RecipientsAddIndividual />
+        </RouteContext.Provider>
+      </NavigationContext.Provider>
+    </ScreenContext.Provider>
+    </Provider>
+  );
+}
+
+async function settleUntil(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+  expect(check()).toBe(true);
+}
+
+const inputs = () => [...document.querySelectorAll<HTMLInputElement>('input')];
+const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text);
+const shown = (text: string) => (document.body.textContent ?? '').includes(text);
+
+function type(input: HTMLInputElement, text: string) {
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  act(() => {
+    setter?.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+const members = async () => (await allRecords(db, 'Recipient')).filter((r: Recipient) => r.parentUuid === family.uuid);
+
+describe('the member form', () => {
+  it('refuses a member without a required field, then stores a complete one as waiting for upload', async () => {
+    const view = renderForTest(screen({ parent: family }));
+    await settleUntil(() => shown('Birth year') && inputs().length >= 3);
+    const [name, , birthYear] = inputs();
+
+    type(name, 'Anne Pierre');
+    act(() => button('Save & Continue')!.click());
+    await settleUntil(() => shown('Please fill out all required fields.'));
+    expect(await members()).toEqual([]);
+
+    type(birthYear, '1990');
+    expect(shown('Please fill out all required fields.')).toBe(false);
+    act(() => button('Save & Continue')!.click());
+    await settleUntil(() => moves.length > 0);
+
+    const [member] = await members();
+    expect(member).toMatchObject({ name: 'Anne Pierre', hierarchyId: 0, recipientDefinitionUuid: 'def-member', synced: null });
+    expect(JSON.parse(member.customFields ?? '{}')).toMatchObject({ birth_year: '1990' });
+    expect(moves).toEqual([['navigate', 'RecipientIndividualShow', { rId: member.uuid, added: true, pId: family.uuid }]]);
+    view.unmount();
+  });
+
+  it('asks before leaving: "No, Cancel" stays with the entries, "Exit" leaves without storing', async () => {
+    const view = renderForTest(screen({ parent: family }));
+    await settleUntil(() => inputs().length >= 3);
+    type(inputs()[0], 'Half typed');
+    const close = document.querySelector<HTMLButtonElement>('header button, [role="banner"] button')
+      ?? [...document.querySelectorAll('button')].find((b) => /close/i.test(b.getAttribute('aria-label') ?? ''));
+    act(() => close!.click());
+
+    const [alert] = memory().alerts.slice(-1);
+    expect(alert.message).toBe('If you exit now, no data will be saved');
+    expect(alert.buttons?.map((b) => b.text)).toEqual(['No, Cancel', 'Exit']);
+    act(() => alert.buttons?.[0].onPress?.());
+    expect(moves).toEqual([]);
+    expect(inputs()[0].value).toBe('Half typed');
+
+    act(() => alert.buttons?.[1].onPress?.());
+    await settleUntil(() => moves.length > 0);
+    expect(moves).toEqual([['goBack']]);
+    expect(await members()).toEqual([]);
+    view.unmount();
+  });
+
+  it('edits the stored member, not the copy it was opened with', async () => {
+    const stored = recipient('member-1', 'Anne', 0, { parentUuid: family.uuid, customFields: JSON.stringify({ birth_year: '1990' }) });
+    await write(db, (w) => createRecord(w, 'Recipient', { ...stored, name: 'Anne Pierre' }));
+    const view = renderForTest(screen({ parent: family, edit: true, recipient: stored }));
+    await settleUntil(() => inputs()[0]?.value === 'Anne Pierre');
+    type(inputs()[0], 'Anne-Marie Pierre');
+    act(() => button('Save & Continue')!.click());
+    await settleUntil(() => moves.length > 0);
+    expect(await getRecord(db, 'Recipient', 'member-1')).toMatchObject({ name: 'Anne-Marie Pierre', synced: null });
+    view.unmount();
+  });
+});
