@@ -93,6 +93,14 @@ async function organizationOf(server: RunningServer, keys: ServiceKeys): Promise
   return uuid;
 }
 
+// Vite builds one project at a time (it holds a lock), so the phones' builds take turns.
+let buildTurn: Promise<unknown> = Promise.resolve();
+function buildInTurn(outDir: string, env: Record<string, string>): Promise<void> {
+  const build = buildTurn.then(() => buildApp({ outDir, env }));
+  buildTurn = build.catch(() => undefined);
+  return build;
+}
+
 export async function startWorker(id: number, browser: Browser, log: (line: string) => void): Promise<SoakWorker> {
   const runDir = mkdtempSync(join(tmpdir(), `quorin-soak-${id}-`));
   const dataDir = join(runDir, 'data');
@@ -102,7 +110,7 @@ export async function startWorker(id: number, browser: Browser, log: (line: stri
   let context: BrowserContext | undefined;
   let service: ServiceState | undefined;
   try {
-    await buildApp({ outDir, env: appBuildSettings(server.url, keys) });
+    await buildInTurn(outDir, appBuildSettings(server.url, keys));
     context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
     // tsx names the functions it compiles with a helper that the page does not have.
     await context.addInitScript({ content: 'window.__name = (f) => f;' });
