@@ -32,8 +32,12 @@ export async function startUpload(page: Page): Promise<StartOutcome> {
   await toSyncHome(page);
   const start = page.getByRole('button', { name: 'Start Sync' });
   await expect(start).toBeEnabled({ timeout: 180_000 });
-  await start.click();
-  await expect(page.locator('.q-tabbar')).toHaveCount(0, { timeout: 15_000 });
+  // A tap in the moment the sync home is still settling (after a stop or a start) may do nothing; a
+  // worker taps again.
+  await expect(async () => {
+    if (await start.isVisible()) await start.click();
+    await expect(page.locator('.q-tabbar')).toHaveCount(0, { timeout: 5_000 });
+  }).toPass({ timeout: 30_000 });
   const upload = page.getByRole('radio', { name: /Upload Data/ });
   await expect(upload.or(page.locator('.q-tabbar'))).toBeVisible({ timeout: 90_000 });
   if (!(await upload.isVisible())) return 'connectFailed';

@@ -148,3 +148,27 @@ export async function readPhone(page: Page, organizationUuid: string, recipientU
     { organizationUuid, recipientUuids, submissionUuids },
   );
 }
+
+/** The photo file the phone keeps for a family, as Base64, or null when it keeps none. */
+export async function readFamilyPhoto(page: Page, organizationUuid: string, familyUuid: string): Promise<string | null> {
+  return page.evaluate(
+    async ({ organizationUuid, familyUuid }) => {
+      const request = <T,>(r: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
+      const tx = db.transaction(['Recipient', 'Image']);
+      const family = (await request(tx.objectStore('Recipient').get(familyUuid))) as { avatar: string | null } | undefined;
+      const image = family?.avatar ? ((await request(tx.objectStore('Image').get(family.avatar))) as { file: string } | undefined) : undefined;
+      db.close();
+      if (!image) return null;
+      const disc = await request(indexedDB.open('Disc'));
+      const entry = (await request(disc.transaction('FileStorage').objectStore('FileStorage').get(`/DATA/images/${image.file}`))) as { content?: string } | undefined;
+      disc.close();
+      return entry?.content ?? null;
+    },
+    { organizationUuid, familyUuid },
+  );
+}

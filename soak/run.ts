@@ -4,6 +4,8 @@
 //   --schedules N   how many schedules (default 200)
 //   --workers N     phones run side by side, each with a service of its own (default 4)
 //   --only I        run schedule I of the seed alone, to replay a fault
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { argValue } from '../server/dataDir';
 import { findChromium } from '../scripts/findChromium.mjs';
@@ -68,6 +70,7 @@ async function main(): Promise<number> {
             unfinished += 1;
             console.log(`schedule ${index}: could not be run to its end - ${describe(schedule)}`);
             console.log(`  ${error instanceof Error ? error.message.split('\n').slice(0, 6).join('\n  ') : String(error)}`);
+            console.log(`  ${await phone.describeScreen(join(tmpdir(), `quorin-soak-${seed}-${index}.png`))}`);
             await phone.recover().catch((e: unknown) => console.log(`  phone ${phone.id} did not recover: ${String(e)}`));
           }
         }

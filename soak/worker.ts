@@ -8,9 +8,10 @@ import { startServer, type RunningServer } from '../server/app';
 import { appBuildSettings } from '../server/appBuildSettings';
 import { buildApp } from '../server/buildApp';
 import { makeKeys, type ServiceKeys } from '../server/keys';
+import { familyPhoto } from '../server/seed/drawPhoto';
 import { editFamily, finishRun, reload, signInAndDownload, startUpload, stopRun } from './appDriver';
 import { compareSchedule, type Tally } from './compare';
-import { readPhone, writeOnPhone, type NewFamily } from './phone';
+import { readFamilyPhoto, readPhone, writeOnPhone, type NewFamily } from './phone';
 import { seededRandom, type Random } from './random';
 import type { FaultSpec, Schedule } from './schedule';
 import { openServiceState, type ServiceState } from './serviceState';
@@ -18,6 +19,8 @@ import { openServiceState, type ServiceState } from './serviceState';
 export interface SoakWorker {
   id: number;
   run(schedule: Schedule): Promise<Tally>;
+  /** What the phone shows now: its dialogs' texts and a screenshot, for a schedule that got stuck. */
+  describeScreen(screenshotPath: string): Promise<string>;
   /** After a schedule that could not be run to its end: a fresh start of the app. */
   recover(): Promise<void>;
   close(): Promise<void>;
@@ -164,11 +167,16 @@ export async function startWorker(id: number, browser: Browser, log: (line: stri
             if (interrupt.edit) {
               const family = families[n % families.length];
               const renamed = `${family.name} edit ${n}`;
-              const photo = interrupt.photo ? photoFrom(seededRandom(schedule.seed + n)) : undefined;
-              if (await editFamily(page, family.name, renamed, photo === undefined ? undefined : Buffer.from(photo, 'base64'))) {
+              // A photo the browser can decode: the form draws it again at its stored size.
+              const photo = interrupt.photo ? familyPhoto(`${schedule.seed}:${n}`) : undefined;
+              if (await editFamily(page, family.name, renamed, photo)) {
                 family.name = renamed;
-                // The form files the new photo under a name of its own; only its bytes are compared.
-                if (photo) family.photo = { image: family.photo?.image ?? '', file: '', photo };
+                if (photo) {
+                  // What the form stored is the photo the worker took; the service must end up with these bytes.
+                  const stored = await readFamilyPhoto(page, organizationUuid, family.uuid);
+                  if (stored) family.photo = { image: '', file: '', photo: stored };
+                  else notes.push(`the family form saved "${renamed}" without its new photo`);
+                }
               } else notes.push(`the family form refused to save "${renamed}"`);
             }
           }
@@ -192,6 +200,13 @@ export async function startWorker(id: number, browser: Browser, log: (line: stri
         const tally = compareSchedule(families, phone, state);
         tally.details.unshift(...notes.map((note) => `(${note})`));
         return tally;
+      },
+      async describeScreen(screenshotPath) {
+        await page.screenshot({ path: screenshotPath }).catch(() => undefined);
+        const dialogs = await page.getByRole('dialog').allInnerTexts().catch(() => []);
+        const alerts = await page.getByRole('alert').allInnerTexts().catch(() => []);
+        const shown = [...dialogs, ...alerts].map((t) => t.replace(/\s+/g, ' ').trim()).filter(Boolean);
+        return `screenshot ${screenshotPath}${shown.length ? `; on screen: ${shown.join(' | ')}` : ''}`;
       },
       async recover() {
         await faults.clear().catch(() => undefined);
