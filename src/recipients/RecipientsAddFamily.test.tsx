@@ -1,0 +1,138 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { lookupText } from '../localization/lookupText';
+import { platform } from '../platform';
+import type { MemoryPlatform } from '../platform/memory';
+import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
+import { NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
+import { createStateStore, type StateStore } from '../shell/state/createStateStore';
+import { closeDatabase, createRecord, getRecord, allRecords, write, type QuorinDatabase, type Recipient } from '../store/database';
+import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
+import { renderForTest } from '../ui/renderForTest';
+import { RecipientsAddFamily, type RecipientsAddFamilyParams } from './RecipientsAddFamily';
+import { recipient } from './testing/recipientFixtures';
+
+let db: QuorinDatabase;
+let state: StateStore;
+let moves: unknown[][];
+const memory = () => platform() as MemoryPlatform;
+const navigation: Navigation = {
+  navigate: (name, params) => moves.push(['navigate', name, params]),
+  goBack: () => moves.push(['goBack']),
+  popToTop: () => moves.push(['popToTop']),
+  setParams: () => {},
+  dispatch: () => {},
+};
+const synced = new Date('2026-12-01T10:00:00.000Z');
+const community = recipient('community-1', 'Bois Neuf', 2, { synced });
+const family = recipient('family-1', 'Pierre', 1, {
+  recipientDefinitionUuid: 'def-family', parentUuid: community.uuid, synced, customFields: JSON.stringify({ phone: '555' }),
+});
+const familyFields = JSON.stringify([
+  { name: 'phone', field_type: 'short_text', on_create: 'required', on_update: 'required', contexts: { us_en: { label: 'Contact phone', hint: '', option_labels: {} } } },
+]);
+
+beforeEach(async () => {
+  moves = [];
+  const org = newOrganizationId();
+  db = await openNewDatabase(org);
+  state = await createStateStore(org);
+  await write(db, async (w) => {
+    await createRecord(w, 'RecipientDefinition', { uuid: 'def-family', name: 'Family', hierarchyId: 1, primary: true, parentUuid: null, customFields: familyFields });
+    await createRecord(w, 'Recipient', community);
+    await createRecord(w, 'Recipient', family);
+  });
+});
+afterEach(() => {
+  state.release();
+  closeDatabase(db);
+});
+
+function screen(params: RecipientsAddFamilyParams) {
+  const context = { local: (k) => lookupText(k, 'en'), database: db, getStore: () => state.store } as Partial<ScreenContextValue> as ScreenContextValue;
+  return (
+    <Provider store={state.store}>
+    <ScreenContext.Provider value={context}>
+      <NavigationContext.Provider value={navigation}>
+        <RouteContext.Provider value={{ route: { key: 'RecipientsAddFamily-1', name: 'RecipientsAddFamily', params: { ...params } }, isFocused: true }}>
+          <RecipientsAddFamily />
+        </RouteContext.Provider>
+      </NavigationContext.Provider>
+    </ScreenContext.Provider>
+    </Provider>
+  );
+}
+
+async function settleUntil(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+  expect(check()).toBe(true);
+}
+
+const inputs = () => [...document.querySelectorAll<HTMLInputElement>('input')];
+const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text);
+const shown = (text: string) => (document.body.textContent ?? '').includes(text);
+
+function type(input: HTMLInputElement, text: string) {
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  act(() => {
+    setter?.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+const families = async () => (await allRecords(db, 'Recipient')).filter((r: Recipient) => r.hierarchyId === 1);
+const closeButton = () =>
+  [...document.querySelectorAll<HTMLButtonElement>('header button')].pop()
+  ?? [...document.querySelectorAll('button')].find((b) => /close/i.test(b.getAttribute('aria-label') ?? ''));
+
+describe('the family form', () => {
+  it('a new family with nothing entered is refused with the one message and nothing stored', async () => {
+    const view = renderForTest(screen({}));
+    await settleUntil(() => button('Save & Continue') !== undefined && inputs().length >= 2);
+    act(() => button('Save & Continue')!.click());
+    await settleUntil(() => shown('Please fill out all required fields.'));
+    expect(await families()).toEqual([family]);
+    expect(moves).toEqual([]);
+    view.unmount();
+  });
+
+  it('an edit refuses a cleared required field, then stores the change as waiting for upload', async () => {
+    const view = renderForTest(screen({ edit: true, recipient: family }));
+    await settleUntil(() => inputs()[0]?.value === 'Pierre' && shown('Bois Neuf'));
+    const phone = inputs().find((i) => i.value === '555')!;
+
+    type(phone, '');
+    act(() => button('Save & Continue')!.click());
+    await settleUntil(() => shown('Please fill out all required fields.'));
+    expect(await getRecord(db, 'Recipient', family.uuid)).toMatchObject({ name: 'Pierre', synced });
+
+    type(phone, '556');
+    type(inputs()[0], 'Pierre-Louis');
+    act(() => button('Save & Continue')!.click());
+    await settleUntil(() => moves.length > 0);
+    const stored = await getRecord(db, 'Recipient', family.uuid);
+    expect(stored).toMatchObject({ name: 'Pierre-Louis', parentUuid: community.uuid, synced: null });
+    expect(JSON.parse(stored?.customFields ?? '{}')).toMatchObject({ phone: '556' });
+    expect(moves).toEqual([['navigate', 'RecipientsShow', expect.objectContaining({ rId: family.uuid })]]);
+    view.unmount();
+  });
+
+  it('asks before leaving an edit: "No, Cancel" keeps the entries, "Exit" goes back with the family unchanged', async () => {
+    const view = renderForTest(screen({ edit: true, recipient: family }));
+    await settleUntil(() => inputs()[0]?.value === 'Pierre');
+    type(inputs()[0], 'Half typed');
+    act(() => closeButton()!.click());
+
+    const [alert] = memory().alerts.slice(-1);
+    expect(alert.message).toBe('If you exit now, no data will be saved');
+    act(() => alert.buttons?.[0].onPress?.());
+    expect(inputs()[0].value).toBe('Half typed');
+    act(() => alert.buttons?.[1].onPress?.());
+    await settleUntil(() => moves.length > 0);
+    expect(moves).toEqual([['goBack']]);
+    expect(await getRecord(db, 'Recipient', family.uuid)).toMatchObject({ name: 'Pierre', synced });
+    view.unmount();
+  });
+});
