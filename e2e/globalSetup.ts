@@ -25,6 +25,8 @@ export default async function globalSetup() {
       VITE_QUORIN_SUPPORT_EMAIL: 'support@quorin.test',
       VITE_QUORIN_DEV_SUPPORT_EMAIL: 'dev-support@quorin.test',
       VITE_QUORIN_WEB_URL: server.url,
+      // Lets the tests press the phone's back button (src/platform/testHooks.ts).
+      VITE_QUORIN_TEST_HOOKS: 'true',
     },
   });
   const info: RunInfo = { url: server.url, apiKey, mailKey, adminKey, dataDir };

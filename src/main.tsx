@@ -15,7 +15,10 @@ async function main() {
     root.render(<MissingSettingsScreen variables={missing.map((n) => settingVariables[n])} language={chooseLanguage(null, navigator.languages)} />);
     return;
   }
-  installPlatform(await createCapacitorPlatform());
+  const devices = await createCapacitorPlatform();
+  // Browser tests only: see src/platform/testHooks.ts.
+  if (import.meta.env.VITE_QUORIN_TEST_HOOKS === 'true') (await import('./platform/testHooks')).installTestHooks(devices);
+  installPlatform(devices);
   let loaded;
   try {
     loaded = await Promise.all([import('./shell/startup/AppRoot'), import('./routes')]);

@@ -5,14 +5,15 @@ import { useScreenContext } from '../shell/context/ScreenContext';
 interface Props {
   open: boolean;
   organizations: Organization[];
-  selectedOrg: Organization | null;
+  /** Position of the organization that will be stored. */
+  selectedIndex: number;
   /** Chooses an organization by its position in the list. */
   updateSelectedOrg(index: number): void;
   onDone(): void;
 }
 
 /** Asks which of several organizations to work for; tapping beside it does not close it. */
-export function OrganizationDialog({ open, organizations, selectedOrg, updateSelectedOrg, onDone }: Props) {
+export function OrganizationDialog({ open, organizations, selectedIndex, updateSelectedOrg, onDone }: Props) {
   const { local } = useScreenContext();
   return (
     <Dialog open={open} onClose={() => undefined} aria-labelledby="org-title">
@@ -23,7 +24,8 @@ export function OrganizationDialog({ open, organizations, selectedOrg, updateSel
           <FormControlLabel
             key={`${org.uuid}-${index}`}
             sx={{ display: 'flex' }}
-            control={<Radio checked={org.name === selectedOrg?.name} onChange={() => updateSelectedOrg(index)} />}
+            // Marked by position, not by name: of two organizations of the same name the one tapped is chosen.
+            control={<Radio checked={index === selectedIndex} onChange={() => updateSelectedOrg(index)} />}
             label={org.name}
           />
         ))}

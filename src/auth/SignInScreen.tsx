@@ -8,7 +8,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 // popover along, which the sign-in screen does not need on its first load.
 import OutlinedInput from '@mui/material/OutlinedInput';
 import Typography from '@mui/material/Typography';
-import { Suspense, useEffect, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { readSetting } from '../shell/config/settings';
 import { useScreenContext } from '../shell/context/ScreenContext';
@@ -62,7 +62,12 @@ export function SignInScreen() {
     client.get().catch(() => undefined);
   }, [client]);
 
+  // A second tap on "Done" before the first has taken effect stores and rebuilds nothing more.
+  const finalizing = useRef(false);
+
   const finalizeLogin = (result: StoredUser, organization: Organization) => {
+    if (finalizing.current) return;
+    finalizing.current = true;
     setLocalUser(result, { uuid: organization.uuid, name: organization.name });
     // From here on the worker's data is stored on this device: ask that the browser keep it.
     void requestPersistence();
@@ -157,7 +162,7 @@ export function SignInScreen() {
           <OrganizationDialog
             open
             organizations={organizations}
-            selectedOrg={selectedOrg}
+            selectedIndex={selectedOrg ? organizations.indexOf(selectedOrg) : -1}
             updateSelectedOrg={(i) => setSelectedOrg(organizations[i])}
             onDone={() => {
               setShowOrgSelection(false);

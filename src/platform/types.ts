@@ -158,6 +158,36 @@ export interface ErrorHooks {
   setNativeExceptionHandler(handler: (message: string) => void): void;
 }
 
+/** The phone's own back: Android's back button or back gesture. */
+export interface SystemBack {
+  /** Calls back on every press; while registered the platform's default (closing the app) is off. Returns the unsubscribe. */
+  onBackButton(handler: () => void): () => void;
+  /** Leaves the app as the phone's back does on its first screen (Android: to the background). */
+  leaveApp(): void;
+}
+
+/** What the app writes into each browser history entry it makes. */
+export interface HistoryMark {
+  /** Place of the entry among the app's own entries, 0 for the first. */
+  position: number;
+  /** The tab shown, so that a reload can return to it. */
+  tab?: string;
+}
+
+/** The browser's session history, for Back and Forward in the web app. */
+export interface BrowserHistory {
+  /** The mark of the entry shown, or null when the app did not make it. */
+  current(): HistoryMark | null;
+  push(mark: HistoryMark): void;
+  replace(mark: HistoryMark): void;
+  /** Moves through history; the move arrives later through `onPop`. */
+  go(delta: number): void;
+  /** The browser's own back, which leaves the app from its first entry. */
+  leave(): void;
+  /** Calls back on every move through history (Back, Forward, `go`); returns the unsubscribe. */
+  onPop(callback: (mark: HistoryMark | null) => void): () => void;
+}
+
 export interface Platform {
   storage: KeyValueStorage;
   space: StorageSpace;
@@ -171,4 +201,6 @@ export interface Platform {
   launchImage: LaunchImage;
   dialogs: Dialogs;
   errorHooks: ErrorHooks;
+  systemBack: SystemBack;
+  history: BrowserHistory;
 }

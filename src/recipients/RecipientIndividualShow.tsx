@@ -83,7 +83,8 @@ export function RecipientIndividualShow() {
     <>
       {header}
       <ScreenWrap pad={false}>
-        {added && <FlashMsg key={showing.serial} msg={local('recipient:show:success')} />}
+        {/* Confirms the save that opened the screen; a later return into view has nothing new to confirm. */}
+        {added && showing.serial === 1 && <FlashMsg msg={local('recipient:show:success')} />}
         {member && <MemberFacts member={member} />}
       </ScreenWrap>
     </>

@@ -6,6 +6,7 @@ import { v1 as uuidv1 } from 'uuid';
 import { platform, type PhotoSource } from '../platform';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
+import { openInstead } from '../shell/navigation/navigationState';
 import { useNavigation, useRoute } from '../shell/navigation/useNavigation';
 import { countRecords, createRecord, firstRecord, getRecord, setProperties, write, type Recipient } from '../store/database';
 import { ddp, pathToI } from '../store/images/imagePaths';
@@ -54,6 +55,9 @@ export function RecipientsAddFamily() {
   const [imageStatus, setImageStatus] = useState<ImageStatus>('initial');
   const [showModal, setShowModal] = useState(false);
   const [errorMessage, setErrorMessage] = useState('');
+  // Busy from the first tap until the save has ended: a second tap must not store the family twice.
+  const [saving, setSaving] = useState(false);
+  const saveRunning = useRef(false);
   // The latest photo, for captures and leaving, which finish after the render that started them.
   const photoRef = useRef(photo);
   photoRef.current = photo;
@@ -153,7 +157,8 @@ export function RecipientsAddFamily() {
     const avatar = current.kind === 'file' ? { uuid: uuidv1(), file: pathToI(current.path), objType: 'recipient' } : null;
     const values = newFamilyValues({ uuid: tempUuid, name: familyName, communityUuid: community?.uuid ?? '', internalId: lotteryNum, customFieldValues }, definitionUuid);
     await write(db, (w) => createRecord(w, 'Recipient', { ...values, avatar }));
-    navigation.navigate('SurveysSurveySelect', { rId: tempUuid, added: false, title: familyName });
+    // The saved form leaves the stack, so going back never returns to a form that is done.
+    navigation.dispatch(openInstead('SurveysSurveySelect', { rId: tempUuid, added: false, title: familyName }));
   };
 
   const updateRecipient = async (db: NonNullable<typeof database>) => {
@@ -175,11 +180,17 @@ export function RecipientsAddFamily() {
     });
     // The replaced photo was kept until now so that an abandoned edit still had it.
     if (newFile && oldImage && oldImage.file !== newFile) await discardFormPhoto(ddp(oldImage.file, false));
-    if (params.reset === true) navigation.popToTop();
-    navigation.navigate('RecipientsShow', { rId: tempUuid, added: true, title: familyName });
+    const shown = { rId: tempUuid, added: true, title: familyName };
+    if (params.reset === true) {
+      navigation.popToTop();
+      navigation.navigate('RecipientsShow', shown);
+    } else {
+      navigation.dispatch(openInstead('RecipientsShow', shown));
+    }
   };
 
   const validateForm = () => {
+    if (saveRunning.current) return;
     setErrorMessage('');
     if (imageStatus === 'loading') {
       setSaveWaiting(true);
@@ -202,7 +213,14 @@ export function RecipientsAddFamily() {
       return;
     }
     // A failed write keeps the form open with everything entered, so nothing is lost.
-    (editMode ? updateRecipient(database) : createRecipient(database)).catch(handleError);
+    saveRunning.current = true;
+    setSaving(true);
+    (editMode ? updateRecipient(database) : createRecipient(database))
+      .catch(handleError)
+      .finally(() => {
+        saveRunning.current = false;
+        setSaving(false);
+      });
   };
 
   useEffect(() => {
@@ -287,7 +305,7 @@ export function RecipientsAddFamily() {
           <div style={{ height: 80 }} />
         </div>
       </ScreenWrap>
-      <FormBottomBar errorMessage={errorMessage} label={local('recipient:add:continueBtn')} onPress={validateForm} busy={saveWaiting} />
+      <FormBottomBar errorMessage={errorMessage} label={local('recipient:add:continueBtn')} onPress={validateForm} busy={saving || saveWaiting} />
       <CommunityChooser
         open={showModal}
         onClose={() => setShowModal(false)}

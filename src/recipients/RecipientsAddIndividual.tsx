@@ -1,9 +1,10 @@
 // Registering a family member on the phone, or editing a stored one: full name, internal id and the
 // organization's own member fields. The family is given; the member waits for upload.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
+import { openInstead } from '../shell/navigation/navigationState';
 import { pause } from '../shell/navigation/pause';
 import { useFocusEffect, useNavigation, useRoute } from '../shell/navigation/useNavigation';
 import { createRecord, firstRecord, getRecord, setProperties, write, type QuorinDatabase, type Recipient } from '../store/database';
@@ -42,6 +43,8 @@ export function RecipientsAddIndividual() {
   const [customFieldValues, setCustomFieldValues] = useState<CustomFieldValues>({});
   const [errorMessage, setErrorMessage] = useState('');
   const [saving, setSaving] = useState(false);
+  // Set at the first tap, before the button has been redrawn busy: a second tap finds it.
+  const saveRunning = useRef(false);
 
   // Prepared on every return into view, so an edit always starts from the stored member.
   useFocusEffect(() => {
@@ -82,17 +85,19 @@ export function RecipientsAddIndividual() {
     const uuid = uuidv1();
     const values = newMemberValues({ uuid, name: fullName, familyUuid: family.uuid, internalId, customFieldValues }, definition?.uuid ?? null);
     await write(db, (w) => createRecord(w, 'Recipient', values));
-    if (inSurveyFlow) navigation.navigate('RecipientsInSurvey', { pId: family.uuid });
-    else navigation.navigate('RecipientIndividualShow', { rId: uuid, added: true, pId: family.uuid });
+    // The saved form leaves the stack, so going back never returns to a form that is done.
+    if (inSurveyFlow) navigation.dispatch(openInstead('RecipientsInSurvey', { pId: family.uuid }));
+    else navigation.dispatch(openInstead('RecipientIndividualShow', { rId: uuid, added: true, pId: family.uuid }));
   };
 
   const updateRecipient = async (db: QuorinDatabase, family: Recipient, member: Recipient) => {
     const { uuid, ...changes } = editedMemberValues({ uuid: member.uuid, name: fullName, internalId, customFieldValues });
     await write(db, (w) => setProperties(w, 'Recipient', uuid, changes));
-    navigation.navigate('RecipientIndividualShow', { rId: member.uuid, added: true, pId: family.uuid });
+    navigation.dispatch(openInstead('RecipientIndividualShow', { rId: member.uuid, added: true, pId: family.uuid }));
   };
 
   const validateForm = () => {
+    if (saveRunning.current) return;
     setErrorMessage('');
     setSaving(true);
     if (!memberFormComplete(local, { fullName, definitions: customFields, values: customFieldValues })) {
@@ -111,7 +116,9 @@ export function RecipientsAddIndividual() {
       }
     };
     // A failed write keeps the form open with everything entered, so nothing is lost.
+    saveRunning.current = true;
     save().catch((error: unknown) => {
+      saveRunning.current = false;
       setSaving(false);
       handleError(error);
     });

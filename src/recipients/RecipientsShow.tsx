@@ -109,10 +109,11 @@ export function RecipientsShow() {
         index={index}
         onChange={(next) => setOpenTab({ serial: showing.serial, index: next })}
       />
-      {/* The message belongs to the profile; kept out of the tab so that its time runs only once. */}
-      {added && (
+      {/* The message belongs to the profile; kept out of the tab so that its time runs only once. It
+          confirms the save that opened the screen: a later return into view has nothing new to confirm. */}
+      {added && showing.serial === 1 && (
         <div style={{ display: index === 0 ? 'block' : 'none' }}>
-          <FlashMsg key={showing.serial} msg={local('recipient:show:success')} />
+          <FlashMsg msg={local('recipient:show:success')} />
         </div>
       )}
       {familyTabs[index].key === 'members' ? (

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
@@ -84,5 +84,26 @@ describe('image tools', () => {
     await settleUntil(() => button('Delete Unlinked Images').getAttribute('aria-busy') === 'false');
     expect(row('Unlinked Images')).toBe('1');
     view.unmount();
+  });
+
+  it('left during the wait after an upgrade, shows no success alert on another screen', async () => {
+    await write(db, (w) =>
+      createRecord(w, 'Recipient', {
+        uuid: 'old', name: 'Old photo', hierarchyId: 1, parentUuid: null, recipientDefinitionUuid: null, internalId: null,
+        synced: null, customFields: null, avatar: null, avatarUrl: `${imagesDirectory()}/a.jpg`, modified: false,
+      }),
+    );
+    const setTimer = vi.spyOn(globalThis, 'setTimeout');
+    const clearTimer = vi.spyOn(globalThis, 'clearTimeout');
+    const { view, button } = show();
+    await settleUntil(() => button('Upgrade Image Database') !== undefined);
+    act(() => button('Upgrade Image Database').click());
+    const settleWait = () => setTimer.mock.results.find((_r, i) => setTimer.mock.calls[i][1] === 4500)?.value;
+    await settleUntil(() => settleWait() !== undefined);
+    view.unmount();
+    expect(clearTimer).toHaveBeenCalledWith(settleWait());
+    expect(memory().alerts.filter((a) => a.title === 'Success')).toEqual([]);
+    setTimer.mockRestore();
+    clearTimer.mockRestore();
   });
 });

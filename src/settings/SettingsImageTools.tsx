@@ -53,6 +53,16 @@ export function SettingsImageTools() {
     void init();
   }, [init]);
 
+  const mounted = useRef(true);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (settleTimer.current) clearTimeout(settleTimer.current);
+    };
+  }, []);
+
   // Each operation reports its failure, frees its button and counts again: part of the work may
   // have been done, and the worker must be able to see that and try again.
   const run = async (setBusy: (busy: boolean) => void, work: () => Promise<void>) => {
@@ -90,7 +100,10 @@ export function SettingsImageTools() {
       return;
     }
     await init();
-    setTimeout(() => {
+    // A worker who left the screen meanwhile is not told on another screen.
+    if (!mounted.current) return;
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
       setUpgrading(false);
       setState((s) => ({ ...s, upgradeNeeded: false }));
       platform().dialogs.alert(local('gen:success'), '', [{ text: 'Ok' }], { cancelable: true });

@@ -8,11 +8,13 @@ import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
 import { pause } from '../shell/navigation/pause';
 import { useNavigation, useRoute } from '../shell/navigation/useNavigation';
+import { useSystemBack } from '../shell/navigation/useSystemBack';
 import { useAppDispatch } from '../shell/state/hooks';
 import { surveyActions } from '../shell/state/slices';
 import { getAnswers, getRecord, type StoredAnswer } from '../store/database';
 import { Animation } from '../ui/Animation';
 import { Header } from '../ui/Header';
+import { openTopMenu } from '../ui/TopMenu';
 import { Icon } from '../ui/Icon';
 import { scaleFont } from '../ui/scale';
 import { ScreenWrap } from '../ui/ScreenWrap';
@@ -186,6 +188,14 @@ export function SurveysForm() {
 
   const toggleOverview = () => setShowOverview((open) => !open);
 
+  const menu = [
+    { text: local('survey:form:question-list'), action: toggleOverview },
+    { text: local('survey:form:finish'), action: finishLater },
+    { text: local('sync:process:cancel') },
+  ];
+  // The form has no back arrow: the system back offers the header's menu, whose way out keeps the answers.
+  useSystemBack(() => void openTopMenu(menu).catch(handleError));
+
   const header = (
     <Header
       navigation={navigation}
@@ -194,16 +204,7 @@ export function SurveysForm() {
         back: false,
         styles: { backgroundColor: colors.black },
         contentStyle: { color: colors.white, fontSize: scaleFont(17) },
-        actions: [
-          {
-            color: colors.white,
-            subActions: [
-              { text: local('survey:form:question-list'), action: toggleOverview },
-              { text: local('survey:form:finish'), action: finishLater },
-              { text: local('sync:process:cancel') },
-            ],
-          },
-        ],
+        actions: [{ color: colors.white, subActions: menu }],
       }}
     />
   );

@@ -1,21 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import type { Survey } from '../store/database';
-import { initialSelection, offeredSurveys } from './offeredSurveys';
+import { initialSelection, offeredSurveys, surveysWithoutQuestions } from './offeredSurveys';
+import { childHealthSurvey } from './testing/childHealthSurvey';
 
 const survey = (uuid: string, surveySections: string | null): Survey => ({
   uuid, name: uuid, childRecipientsRequired: false, childReviewRequired: false, surveySections, synced: null,
 });
 
 describe('offeredSurveys', () => {
-  it('offers only surveys with at least one section, keeping the stored order', () => {
+  it('offers only surveys that ask at least one question, keeping the stored order', () => {
+    const textless = '[{"uuid":"s","position":1,"surveyQuestions":[{"uuid":"q","position":1,"questionVersion":{"questionContexts":[]}}]}]';
     const list = [
-      survey('c', '[{"uuid":"s","position":1,"surveyQuestions":[]}]'),
+      survey('c', childHealthSurvey.surveySections),
+      survey('no questions', '[{"uuid":"s","position":1,"surveyQuestions":[]}]'),
       survey('empty', '[]'),
       survey('none', null),
       survey('blank', ''),
-      survey('a', '[{"uuid":"s1","position":1,"surveyQuestions":[]},{"uuid":"s2","position":2,"surveyQuestions":[]}]'),
+      survey('no texts', textless),
+      survey('a', childHealthSurvey.surveySections),
     ];
     expect(offeredSurveys(list).map((s) => s.uuid)).toEqual(['c', 'a']);
+    expect(surveysWithoutQuestions(list).map((s) => s.uuid)).toEqual(['no questions', 'empty', 'none', 'blank', 'no texts']);
   });
 });
 

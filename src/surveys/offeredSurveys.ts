@@ -1,9 +1,18 @@
 // The surveys a new submission can be started for, in the database's order (the member-screen detour
 // finds its survey again by index in this list, so the order must not depend on anything else).
-import { sections, type Survey } from '../store/database';
+import type { Survey } from '../store/database';
+import { buildQuestions } from './buildQuestions';
+
+/** A survey whose sections hold no question that can be asked would open a form with nothing in it. */
+const asksSomething = (survey: Survey) => buildQuestions(survey, null).length > 0;
 
 export function offeredSurveys(surveys: readonly Survey[]): Survey[] {
-  return surveys.filter((s) => sections(s).length > 0);
+  return surveys.filter(asksSomething);
+}
+
+/** The surveys left out because they ask nothing, to be reported. */
+export function surveysWithoutQuestions(surveys: readonly Survey[]): Survey[] {
+  return surveys.filter((s) => !asksSomething(s));
 }
 
 /**

@@ -1,7 +1,8 @@
 import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import { headerDescription, type HeaderOptions } from './headerDescription';
+import { useSystemBack } from '../shell/navigation/useSystemBack';
+import { headerDescription, type DrawnAction, type HeaderOptions } from './headerDescription';
 import { Icon } from './Icon';
 import { scaleFont } from './scale';
 import { colors, fonts } from './theme';
@@ -20,11 +21,13 @@ export interface HeaderProps {
 
 export function Header({ navigation, options }: HeaderProps) {
   const bar = headerDescription(options);
-  if (bar.hidden) return null;
-  const { back } = bar;
+  const back = bar.hidden ? null : bar.back;
   const onBack = back
     ? () => (back.kind === 'route' ? navigation.navigate(back.route, back.params) : navigation.goBack())
     : null;
+  // The system back does what this header offers for leaving: the back arrow, else the close action.
+  useSystemBack(bar.hidden ? null : (onBack ?? bar.onClose ?? closeAction(bar.actions)), 'header');
+  if (bar.hidden) return null;
   return (
     <AppBar
       position="relative"
@@ -74,4 +77,10 @@ export function Header({ navigation, options }: HeaderProps) {
       </Toolbar>
     </AppBar>
   );
+}
+
+/** A "close" icon among the actions (the recipient forms) is the screen's way out. */
+function closeAction(actions: DrawnAction[]): (() => void) | null {
+  for (const action of actions) if (action.kind === 'icon' && action.icon === 'close' && action.onPress) return action.onPress;
+  return null;
 }

@@ -18,6 +18,8 @@ export function Welcome({ showModal, action, dismiss }: WelcomeProps) {
   return (
     <Dialog
       open={showModal}
+      // The system back (and Escape) dismisses it, as its "Dismiss" button does.
+      onClose={(_event, reason) => reason === 'escapeKeyDown' && dismiss()}
       fullScreen
       slots={{ transition: ZoomFromAbove }}
       aria-labelledby="welcome-title"

@@ -5,11 +5,13 @@ import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { Network } from '@capacitor/network';
 import { SplashScreen } from '@capacitor/splash-screen';
+import { isBrowserNotice } from '../browserNotice';
 import type { ErrorHooks, Platform } from '../types';
 import { createCamera, createCameraRoll } from './camera';
 import { createDialogs } from './dialogs';
 import { createFiles } from './files';
 import { createLocation } from './location';
+import { createBrowserHistory, createSystemBack } from './navigation';
 import { createStorage } from './storage';
 import { createStorageSpace } from './storageSpace';
 
@@ -21,7 +23,11 @@ function createErrorHooks(): ErrorHooks {
     uncaughtHandler?.(error, isFatal);
   };
   // An uncaught exception stops the code that threw it: fatal. A rejected promise nobody awaited is not.
-  window.addEventListener('error', (event) => dispatch(event.error ?? event.message, true));
+  window.addEventListener('error', (event) => {
+    // A browser notice such as the resize observer's loop message is no failure of the app.
+    if (isBrowserNotice(event.message, event.error)) return;
+    dispatch(event.error ?? event.message, true);
+  });
   window.addEventListener('unhandledrejection', (event) => dispatch(event.reason, false));
   return {
     setGlobalHandler: (h) => void (globalHandler = h),
@@ -76,5 +82,7 @@ export async function createCapacitorPlatform(): Promise<Platform> {
     },
     dialogs,
     errorHooks: createErrorHooks(),
+    systemBack: createSystemBack(),
+    history: createBrowserHistory(),
   };
 }

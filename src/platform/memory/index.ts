@@ -5,6 +5,7 @@ import type {
 } from '../types';
 import { createOrderedQueue } from '../orderedQueue';
 import { createMemoryFiles } from './memoryFiles';
+import { createMemoryHistory, createMemorySystemBack, type MemoryHistory, type MemorySystemBack } from './memoryNavigation';
 
 export interface RecordedAlert {
   title: string;
@@ -34,6 +35,8 @@ export interface MemoryPlatform extends Platform {
   locales: string[];
   setOnline(online: boolean): void;
   launchImageHidden: number[];
+  systemBack: MemorySystemBack;
+  history: MemoryHistory;
   errorHandlers: {
     global?: (error: unknown, isFatal: boolean) => void;
     uncaught?: (error: unknown, isFatal: boolean) => void;
@@ -90,6 +93,8 @@ export function createMemoryPlatform(): MemoryPlatform {
     locales: ['en-US'],
     launchImageHidden: [],
     errorHandlers: {},
+    systemBack: createMemorySystemBack(),
+    history: createMemoryHistory(),
     setOnline(value) {
       online = value;
       listeners.forEach((l) => l(value));

@@ -1,4 +1,5 @@
 import { createContext } from 'react';
+import type { BackHandlers } from './backHandlers';
 import type { Entry, NavigationAction, Params } from './navigationState';
 
 export interface Navigation {
@@ -17,3 +18,6 @@ export interface RouteInfo {
 }
 
 export const RouteContext = createContext<RouteInfo | null>(null);
+
+/** The answers of the mounted screens to the system back. */
+export const BackHandlersContext = createContext<BackHandlers | null>(null);

@@ -1,9 +1,13 @@
 // The root navigator: root stack, tab bar and stacks. Screens below the top of a stack stay mounted
-// (hidden) so their state survives going back.
-import { Suspense, useEffect, useMemo, useReducer, useState, type ComponentType } from 'react';
-import { NavigationContext, RouteContext, type Navigation } from './NavigationContext';
-import { currentStack, initialNavigationState, navigationReducer, tabBarVisible, type Entry, type NavigationState } from './navigationState';
+// (hidden) so their state survives going back. The system back and the browser's history are
+// connected here, once per mount.
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { createBackHandlers } from './backHandlers';
+import { BackHandlersContext, NavigationContext, RouteContext, type Navigation } from './NavigationContext';
+import { currentStack, tabBarVisible, type Entry, type NavigationState } from './navigationState';
+import { createNavigationStore } from './navigationStore';
 import { stackTabs, type StackTab } from './routeTable';
+import { connectSystemBack } from './systemBack';
 import { colors } from '../../ui/theme';
 import { TabBar } from './TabBar';
 
@@ -37,23 +41,46 @@ function Stack({ entries, active, screens }: { entries: Entry[]; active: boolean
   );
 }
 
+// Only the first navigator of a page load returns to the tab of a reload; the ones mounted anew
+// after a sign-in or a profile save start on the Sync tab.
+let pageLoaded = false;
+
 export function Navigator({ screens, onStateChange }: { screens: ScreenRegistry; onStateChange?: (state: NavigationState) => void }) {
-  const [state, dispatch] = useReducer(navigationReducer, undefined, () => initialNavigationState());
+  const [store] = useState(() => createNavigationStore());
+  const [backHandlers] = useState(() => createBackHandlers());
+  const state = useSyncExternalStore(store.subscribe, store.getState);
   // Lets the root see which screens are open (the update offer waits for forms to close).
   useEffect(() => onStateChange?.(state), [state, onStateChange]);
   // Tabs are mounted the first time they are shown and then kept.
   const [visited, setVisited] = useState<StackTab[]>(['Sync']);
   if (state.root === 'LoggedIn' && !visited.includes(state.tab)) setVisited([...visited, state.tab]);
 
+  useEffect(() => {
+    const connection = connectSystemBack(store, backHandlers);
+    // After a reload the tab that was shown comes back, on its first screen, once signed in again.
+    let startTab = pageLoaded ? null : connection.startTab;
+    pageLoaded = true;
+    const unsubscribe = store.subscribe(() => {
+      if (!startTab || store.getState().root !== 'LoggedIn') return;
+      const tab = startTab;
+      startTab = null;
+      if (tab !== 'Sync') store.dispatch({ type: 'selectTab', tab });
+    });
+    return () => {
+      unsubscribe();
+      connection.dispose();
+    };
+  }, [store, backHandlers]);
+
   const navigation = useMemo<Navigation>(
     () => ({
-      navigate: (name, params) => dispatch({ type: 'navigate', name, params }),
-      goBack: () => dispatch({ type: 'goBack' }),
-      popToTop: () => dispatch({ type: 'popToTop' }),
-      setParams: (params) => dispatch({ type: 'setParams', params }),
-      dispatch,
+      navigate: (name, params) => store.dispatch({ type: 'navigate', name, params }),
+      goBack: () => store.dispatch({ type: 'goBack' }),
+      popToTop: () => store.dispatch({ type: 'popToTop' }),
+      setParams: (params) => store.dispatch({ type: 'setParams', params }),
+      dispatch: store.dispatch,
     }),
-    [],
+    [store],
   );
 
   let body;
@@ -71,20 +98,23 @@ export function Navigator({ screens, onStateChange }: { screens: ScreenRegistry;
               <Stack key={`${t}-${state.stacks[t][0].key}`} entries={state.stacks[t]} active={state.tab === t} screens={screens} />
             ))}
         </div>
-        {tabBarVisible(state) ? <TabBar current={state.tab} onSelect={(tab) => dispatch({ type: 'selectTab', tab })} /> : null}
+        {tabBarVisible(state) ? <TabBar current={state.tab} onSelect={(tab) => store.dispatch({ type: 'selectTab', tab })} /> : null}
       </>
     );
   }
   return (
     <NavigationContext.Provider value={navigation}>
-      <div
-        className="q-navigator"
-        style={{ ...fill, backgroundColor: colors.background }}
-        data-root={state.root}
-        data-stack-depth={currentStack(state)?.length ?? 0}
-      >
-        {body}
-      </div>
+      <BackHandlersContext.Provider value={backHandlers}>
+        <div
+          className="q-navigator"
+          style={{ ...fill, backgroundColor: colors.background }}
+          data-root={state.root}
+          data-tab={state.root === 'LoggedIn' ? state.tab : undefined}
+          data-stack-depth={currentStack(state)?.length ?? 0}
+        >
+          {body}
+        </div>
+      </BackHandlersContext.Provider>
     </NavigationContext.Provider>
   );
 }

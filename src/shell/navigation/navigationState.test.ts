@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  initialNavigationState, navigationReducer, setStackLoggedIn, tabBarVisible, type NavigationAction, type NavigationState,
+  backDepth, backLeavesApp, initialNavigationState, navigationReducer, openInstead, setStackLoggedIn, tabBarVisible,
+  type NavigationAction, type NavigationState,
 } from './navigationState';
 
 const names = (s: NavigationState) => ({
@@ -31,9 +32,50 @@ describe('navigation rules', () => {
     expect(names(run(actions))).toEqual(expected);
   });
 
-  it('returning to an entry hands it the new parameters', () => {
-    const s = run([go('RecipientsShow', { id: 'a', tab: 1 }), go('RecipientsAddIndividual'), go('RecipientsShow', { id: 'b' })]);
-    expect(s.stacks.Recipients[1].params).toEqual({ id: 'b', tab: 1 });
+  // Reopening a route the stack holds hands it the new parameters alone, as a fresh screen.
+  it.each<[string, NavigationAction[], NavigationAction, Record<string, unknown>[]]>([
+    ['a flag of the earlier opening is dropped', [go('RecipientsShow', { rId: 'a', tabIndex: 1 }), go('RecipientsAddFamily')], go('RecipientsShow', { rId: 'a', added: true }), [{}, { rId: 'a', added: true }]],
+    ['no parameters leave none', [go('RecipientsShow', { rId: 'a', added: true }), go('RecipientsAddIndividual')], go('RecipientsShow'), [{}, {}]],
+    ['parameters set by the screen itself are dropped', [go('SyncProcess'), { type: 'setParams', params: { stop: true } }], go('SyncProcess', { again: 1 }), [{}, { again: 1 }]],
+    ['a first screen is reopened too', [go('SyncIndex', { error: true }), go('SyncProcess')], go('SyncIndex'), [{}]],
+    ['a saved form gives its place to the next screen', [go('RecipientsShow', { rId: 'f' }), go('RecipientsAddIndividual', { parent: 'f' })], openInstead('RecipientIndividualShow', { rId: 'm', added: true }), [{}, { rId: 'f' }, { rId: 'm', added: true }]],
+    ['a saved edit returns to the screen below the form', [go('RecipientsShow', { rId: 'f', tabIndex: 1 }), go('RecipientIndividualShow', { rId: 'm' }), go('RecipientsAddIndividual', { edit: true })], openInstead('RecipientIndividualShow', { rId: 'm', added: true }), [{}, { rId: 'f', tabIndex: 1 }, { rId: 'm', added: true }]],
+    ['a saved family edit reopens the family on its first tab', [go('RecipientsShow', { rId: 'f', tabIndex: 1 }), go('RecipientsAddFamily', { edit: true })], openInstead('RecipientsShow', { rId: 'f', added: true }), [{}, { rId: 'f', added: true }]],
+  ])('%s', (_name, before, reopen, expected) => {
+    const earlier = run(before);
+    const after = navigationReducer(earlier, reopen);
+    const stack = after.stacks[after.tab];
+    expect(stack.map((e) => e.params)).toEqual(expected);
+    // The reopened screen is a new one: nothing of its earlier state survives.
+    const top = stack[stack.length - 1];
+    expect(Object.values(earlier.stacks).flat().some((e) => e.key === top.key)).toBe(false);
+  });
+
+  it.each<[string, NavigationAction[], ReturnType<typeof names>, boolean, number]>([
+    ['back pops a deeper screen', [go('RecipientsShow'), { type: 'back' }], { root: 'LoggedIn', tab: 'Recipients', stack: ['RecipientsIndex'] }, false, 1],
+    ['back on a first screen goes to the Sync tab', [{ type: 'selectTab', tab: 'Settings' }, { type: 'back' }], { root: 'LoggedIn', tab: 'Sync', stack: ['SyncIndex'] }, true, 0],
+    ['back on the Sync tab\'s first screen stays: the app is left', [{ type: 'back' }], { root: 'LoggedIn', tab: 'Sync', stack: ['SyncIndex'] }, true, 0],
+    ['back on the sign-in screen leaves', [{ type: 'reset', root: 'LoggedOut' }, { type: 'back' }], { root: 'LoggedOut', tab: 'Sync', stack: ['AuthIndex'] }, true, 0],
+  ])('%s', (_name, actions, expected, leaves, depth) => {
+    const s = run(actions);
+    expect(names(s)).toEqual(expected);
+    expect(backLeavesApp(s)).toBe(leaves);
+    expect(backDepth(s)).toBe(depth);
+  });
+
+  it('counts the back steps inside the app', () => {
+    expect(backDepth(run([go('RecipientsShow'), go('RecipientIndividualShow')]))).toBe(3);
+    expect(backDepth(run([go('SyncProcess')]))).toBe(1);
+  });
+
+  it('restores a state left by back with keys that stay unique', () => {
+    const deep = run([go('RecipientsShow', { rId: 'a' })]);
+    const back = navigationReducer(deep, { type: 'back' });
+    const restored = navigationReducer(back, { type: 'restore', state: deep });
+    expect(names(restored)).toEqual(names(deep));
+    const next = navigationReducer(restored, go('RecipientIndividualShow'));
+    const keys = next.stacks.Recipients.map((e) => e.key);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 
   it('setParams changes the current screen only', () => {

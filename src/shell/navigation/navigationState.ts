@@ -19,12 +19,20 @@ export interface NavigationState {
 }
 
 export type NavigationAction =
-  | { type: 'navigate'; name: string; params?: Params }
+  /** `replace`: the current screen is done (a saved form) and leaves the stack as the route opens. */
+  | { type: 'navigate'; name: string; params?: Params; replace?: boolean }
   | { type: 'goBack' }
+  /** The system back (button, gesture, browser Back, Escape) once no screen has answered it. */
+  | { type: 'back' }
+  /** Brings back a state left by the system back (the browser's Forward). */
+  | { type: 'restore'; state: NavigationState }
   | { type: 'popToTop' }
   | { type: 'setParams'; params: Params }
   | { type: 'selectTab'; tab: TabName }
   | { type: 'reset'; root: RootRoute };
+
+/** Opens `name` in place of the current screen, which is done (a form after its save). */
+export const openInstead = (name: string, params?: Params): NavigationAction => ({ type: 'navigate', name, params, replace: true });
 
 export const setStackInitial = (): NavigationAction => ({ type: 'reset', root: 'Initial' });
 export const setStackLoggedIn = (): NavigationAction => ({ type: 'reset', root: 'LoggedIn' });
@@ -67,7 +75,12 @@ function withCurrentStack(state: NavigationState, stack: Entry[]): NavigationSta
 
 const holds = (tab: StackTab, name: string) => (tabStacks[tab] as readonly string[]).includes(name);
 
-/** Opens `name` in `stack`: returns to its last entry with the new parameters, or adds an entry. */
+/**
+ * Opens `name` in `stack`. When the stack holds it, goes back to its last entry, removes the entries
+ * above and hands it the new parameters alone: nothing of the earlier opening (a tab, a saved flag)
+ * carries over. The entry gets a new key, so the screen starts afresh as when first opened; its
+ * place in the stack is kept.
+ */
 function openIn(state: NavigationState, stack: Entry[], name: string, params: Params = {}): NavigationState {
   let at = -1;
   for (let i = stack.length - 1; i >= 0; i--) {
@@ -76,13 +89,29 @@ function openIn(state: NavigationState, stack: Entry[], name: string, params: Pa
       break;
     }
   }
-  if (at >= 0) {
-    const kept = stack.slice(0, at + 1);
-    kept[at] = { ...kept[at], params: { ...kept[at].params, ...params } };
-    return withCurrentStack(state, kept);
-  }
-  const [added, serial] = entry(state, name, params);
-  return withCurrentStack({ ...state, serial }, [...stack, added]);
+  const [opened, serial] = entry(state, name, { ...params });
+  const below = at >= 0 ? stack.slice(0, at) : stack;
+  return withCurrentStack({ ...state, serial }, [...below, opened]);
+}
+
+/** Removes the screen on top of the current stack, unless it is the stack's first. */
+function dropTop(state: NavigationState): NavigationState {
+  const stack = currentStack(state);
+  if (!stack || stack.length < 2) return state;
+  return withCurrentStack(state, stack.slice(0, -1));
+}
+
+/** True when the system back has nothing left to go back to inside the app: it leaves the app. */
+export function backLeavesApp(state: NavigationState): boolean {
+  if (state.root !== 'LoggedIn') return state.root === 'Initial' || state.auth.length < 2;
+  return state.tab === 'Sync' && state.stacks.Sync.length < 2;
+}
+
+/** How many system backs lead from this state to the point where the next one leaves the app. */
+export function backDepth(state: NavigationState): number {
+  const stack = currentStack(state);
+  if (!stack) return 0;
+  return stack.length - 1 + (state.root === 'LoggedIn' && state.tab !== 'Sync' ? 1 : 0);
 }
 
 export function navigationReducer(state: NavigationState, action: NavigationAction): NavigationState {
@@ -90,6 +119,7 @@ export function navigationReducer(state: NavigationState, action: NavigationActi
     case 'reset':
       return { ...initialNavigationState(action.root), serial: state.serial + 10 };
     case 'navigate': {
+      if (action.replace) return navigationReducer(dropTop(state), { ...action, replace: false });
       const stack = currentStack(state);
       if (!stack) return state;
       if (state.root === 'LoggedOut') {
@@ -106,6 +136,17 @@ export function navigationReducer(state: NavigationState, action: NavigationActi
       if (!stack || stack.length < 2) return state;
       return withCurrentStack(state, stack.slice(0, -1));
     }
+    case 'back': {
+      // A deeper screen goes back one; a tab's first screen goes to the Sync tab's first screen.
+      const stack = currentStack(state);
+      if (!stack) return state;
+      if (stack.length > 1) return withCurrentStack(state, stack.slice(0, -1));
+      if (state.root === 'LoggedIn' && state.tab !== 'Sync') return { ...state, tab: 'Sync' };
+      return state;
+    }
+    case 'restore':
+      // Keys stay unique across the restored and the current entries.
+      return { ...action.state, serial: Math.max(state.serial, action.state.serial) + 1 };
     case 'popToTop': {
       const stack = currentStack(state);
       if (!stack || stack.length < 2) return state;
