@@ -37,7 +37,6 @@ describe('navigation rules', () => {
     ['a flag of the earlier opening is dropped', [go('RecipientsShow', { rId: 'a', tabIndex: 1 }), go('RecipientsAddFamily')], go('RecipientsShow', { rId: 'a', added: true }), [{}, { rId: 'a', added: true }]],
     ['no parameters leave none', [go('RecipientsShow', { rId: 'a', added: true }), go('RecipientsAddIndividual')], go('RecipientsShow'), [{}, {}]],
     ['parameters set by the screen itself are dropped', [go('SyncProcess'), { type: 'setParams', params: { stop: true } }], go('SyncProcess', { again: 1 }), [{}, { again: 1 }]],
-    ['a first screen is reopened too', [go('SyncIndex', { error: true }), go('SyncProcess')], go('SyncIndex'), [{}]],
     ['a saved form gives its place to the next screen', [go('RecipientsShow', { rId: 'f' }), go('RecipientsAddIndividual', { parent: 'f' })], openInstead('RecipientIndividualShow', { rId: 'm', added: true }), [{}, { rId: 'f' }, { rId: 'm', added: true }]],
     ['a saved edit returns to the screen below the form', [go('RecipientsShow', { rId: 'f', tabIndex: 1 }), go('RecipientIndividualShow', { rId: 'm' }), go('RecipientsAddIndividual', { edit: true })], openInstead('RecipientIndividualShow', { rId: 'm', added: true }), [{}, { rId: 'f', tabIndex: 1 }, { rId: 'm', added: true }]],
     ['a saved family edit reopens the family on its first tab', [go('RecipientsShow', { rId: 'f', tabIndex: 1 }), go('RecipientsAddFamily', { edit: true })], openInstead('RecipientsShow', { rId: 'f', added: true }), [{}, { rId: 'f', added: true }]],
@@ -49,6 +48,12 @@ describe('navigation rules', () => {
     // The reopened screen is a new one: nothing of its earlier state survives.
     const top = stack[stack.length - 1];
     expect(Object.values(earlier.stacks).flat().some((e) => e.key === top.key)).toBe(false);
+  });
+
+  it('a reopened first screen gets the new parameters alone and keeps its state', () => {
+    const earlier = run([go('SyncIndex', { error: true }), go('SyncProcess')]);
+    const after = navigationReducer(earlier, go('SyncIndex', { message: 'm' }));
+    expect(after.stacks.Sync).toEqual([{ ...earlier.stacks.Sync[0], params: { message: 'm' } }]);
   });
 
   it.each<[string, NavigationAction[], ReturnType<typeof names>, boolean, number]>([

@@ -78,8 +78,8 @@ const holds = (tab: StackTab, name: string) => (tabStacks[tab] as readonly strin
 /**
  * Opens `name` in `stack`. When the stack holds it, goes back to its last entry, removes the entries
  * above and hands it the new parameters alone: nothing of the earlier opening (a tab, a saved flag)
- * carries over. The entry gets a new key, so the screen starts afresh as when first opened; its
- * place in the stack is kept.
+ * carries over. A reopened screen above the first gets a new key, so it starts afresh as when first
+ * opened; a stack's first screen, the tab's home, stays as it was with the new parameters.
  */
 function openIn(state: NavigationState, stack: Entry[], name: string, params: Params = {}): NavigationState {
   let at = -1;
@@ -89,8 +89,9 @@ function openIn(state: NavigationState, stack: Entry[], name: string, params: Pa
       break;
     }
   }
+  if (at === 0) return withCurrentStack(state, [{ ...stack[0], params: { ...params } }]);
   const [opened, serial] = entry(state, name, { ...params });
-  const below = at >= 0 ? stack.slice(0, at) : stack;
+  const below = at > 0 ? stack.slice(0, at) : stack;
   return withCurrentStack({ ...state, serial }, [...below, opened]);
 }
 
