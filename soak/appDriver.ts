@@ -25,7 +25,8 @@ async function toSyncHome(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Sync' }).click();
 }
 
-export type StartOutcome = 'started' | 'nothing' | 'connectFailed';
+/** `otherResults`: the new run showed results at once, of an upload it never started. */
+export type StartOutcome = 'started' | 'nothing' | 'connectFailed' | 'otherResults';
 
 /** From the sync home to a running upload; waits while the app holds Start Sync back. */
 export async function startUpload(page: Page): Promise<StartOutcome> {
@@ -39,7 +40,12 @@ export async function startUpload(page: Page): Promise<StartOutcome> {
     await expect(page.locator('.q-tabbar')).toHaveCount(0, { timeout: 5_000 });
   }).toPass({ timeout: 30_000 });
   const upload = page.getByRole('radio', { name: /Upload Data/ });
-  await expect(upload.or(page.locator('.q-tabbar'))).toBeVisible({ timeout: 90_000 });
+  const finish = page.getByRole('button', { name: 'Finish' });
+  await expect(upload.or(page.locator('.q-tabbar')).or(finish)).toBeVisible({ timeout: 90_000 });
+  if (await finish.isVisible()) {
+    await finishRun(page);
+    return 'otherResults';
+  }
   if (!(await upload.isVisible())) return 'connectFailed';
   if (!(await upload.isEnabled())) {
     await stopRun(page);

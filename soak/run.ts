@@ -50,6 +50,7 @@ async function main(): Promise<number> {
   const started = Date.now();
   const total = emptyTally();
   let unfinished = 0;
+  let noted = 0;
   const queue = [...indices];
   const phones: SoakWorker[] = [];
   try {
@@ -63,6 +64,7 @@ async function main(): Promise<number> {
           try {
             const tally = await phone.run(schedule);
             addTally(total, tally);
+            if (tally.details.some((d) => d.startsWith('('))) noted += 1;
             const faults = tally.lost + tally.duplicated + tally.stale + tally.photosMissing;
             console.log(`schedule ${index} (${Math.round((Date.now() - at) / 1000)} s): ${faults ? `${faults} FAULTS` : 'ok'} - ${describe(schedule)}`);
             for (const line of tally.details) console.log(`  ${line}`);
@@ -82,6 +84,7 @@ async function main(): Promise<number> {
   }
   const minutes = ((Date.now() - started) / 60000).toFixed(1);
   if (unfinished) console.log(`${unfinished} schedules could not be run to their end (see above)`);
+  if (noted) console.log(`${noted} schedules noted something wrong besides the counts below (lines in brackets above)`);
   console.log(`seed ${seed}, ${minutes} min`);
   console.log(
     `fault matrix ${indices.length - unfinished} schedules: lost ${total.lost}, duplicated ${total.duplicated}, stale ${total.stale}, photos missing ${total.photosMissing} (goal 0)`,

@@ -138,6 +138,7 @@ export async function startWorker(id: number, browser: Browser, log: (line: stri
     const cleanUpload = async (): Promise<string | undefined> => {
       const started = await startUpload(page);
       if (started === 'nothing') return undefined;
+      if (started === 'otherResults') return 'the clean upload showed results without offering a choice (those of a stopped upload?)';
       if (started === 'connectFailed') return 'the clean upload could not connect';
       return (await finishRun(page)) === 'success' ? undefined : 'the clean upload ended on an error';
     };
@@ -147,11 +148,14 @@ export async function startWorker(id: number, browser: Browser, log: (line: stri
       async run(schedule) {
         const families = scheduleRecords(schedule);
         await writeOnPhone(page, organizationUuid, families);
-        await reload(page);
+        // An upload reads the database afresh; the family search that an edit goes through needs a
+        // fresh start to see records written behind the app's back.
+        if (schedule.attempts.some((a) => a.interrupt.kind === 'stop' && a.interrupt.edit)) await reload(page);
         const notes: string[] = [];
         for (const [n, attempt] of schedule.attempts.entries()) {
           await faults.set(attempt.faults);
           const started = await startUpload(page);
+          if (started === 'otherResults') notes.push(`run ${n + 1} showed results without offering a choice (those of a stopped upload?)`);
           if (started !== 'started') {
             await faults.clear();
             continue;
