@@ -207,12 +207,34 @@ test('the app: organization by position, Android back through dialogs, sync stop
   await stop.getByRole('button', { name: 'STOP SYNC' }).click();
   await expect(page.getByRole('button', { name: 'Start Sync' })).toBeVisible();
 
-  // A tab's screens: Escape goes back one; from the tab's first screen back goes to the Sync tab.
+  // A family whose photo is still named by its path, as older versions stored it: Image Tools offers the upgrade.
+  await page.evaluate(async (organization) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const r = indexedDB.open(`${organization}.quorin`);
+      r.onsuccess = () => resolve(r.result);
+      r.onerror = () => reject(r.error);
+    });
+    const tx = db.transaction('Recipient', 'readwrite');
+    tx.objectStore('Recipient').put({
+      uuid: 'family-with-old-photo', name: 'Old Photo Family', hierarchyId: 1, parentUuid: null, recipientDefinitionUuid: null,
+      internalId: null, synced: null, customFields: null, avatar: null, avatarUrl: '/images/old-photo.jpg', modified: false,
+    });
+    await new Promise((resolve) => (tx.oncomplete = resolve));
+    db.close();
+  }, twins[1].uuid);
+
+  // A tab's screens: Escape goes back one, also during the wait after an upgrade, whose success is
+  // then not told on another screen; from the tab's first screen back goes to the Sync tab.
   await page.getByRole('tab', { name: 'Settings' }).click();
   await shownScreen(page).getByText('Image Tools').click();
   await expect(shownScreen(page).getByText('Total Images')).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'Upgrade Image Database' }).click();
+  await expect(shownScreen(page).getByRole('row', { name: /Avatars/ })).toContainText('1');
   await page.keyboard.press('Escape');
   await expect(shownScreen(page).getByText('Image Tools')).toBeVisible();
+  // Longer than the screen's wait before its success alert.
+  await page.waitForTimeout(5_000);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Start Sync' })).toBeVisible();
   expect(await tabShown(page)).toBe('Sync');

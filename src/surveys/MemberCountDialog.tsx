@@ -20,8 +20,8 @@ export interface MemberCountDialogProps {
 export function MemberCountDialog({ open, value, onChange, onCancel, onNext }: MemberCountDialogProps) {
   const { local } = useScreenContext();
   return (
-    // Without an onClose, tapping beside it or Escape leaves it open: the worker answers or cancels.
-    <Dialog open={open} aria-labelledby="member-count-title" fullWidth>
+    // Tapping beside it leaves it open: the worker answers or cancels; the system back (and Escape) cancels.
+    <Dialog open={open} onClose={(_event, reason) => reason === 'escapeKeyDown' && onCancel()} aria-labelledby="member-count-title" fullWidth>
       <DialogTitle id="member-count-title" sx={fonts.barlowSemiBold}>
         {local('gen:familyMembers')}
       </DialogTitle>

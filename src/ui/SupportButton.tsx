@@ -47,8 +47,9 @@ export function SupportButton({ local, text, mode = 'contained', color = colors.
       </Button>
       <Dialog
         open={visible}
-        // Only the two buttons close it: a stray tap must not lose a long message.
-        onClose={(_event, reason) => reason !== 'backdropClick' && reason !== 'escapeKeyDown' && setVisible(false)}
+        // A stray tap beside it does not close it; the system back (and Escape) does, as "CANCEL"
+        // would: the message stays for the next opening either way.
+        onClose={(_event, reason) => reason === 'escapeKeyDown' && setVisible(false)}
         aria-labelledby="support-title"
         sx={{ '& .MuiDialog-container': { alignItems: 'flex-start' } }}
         slotProps={{ paper: { sx: { backgroundColor: colors.white, mt: '12vh', borderRadius: '4px' } } }}
