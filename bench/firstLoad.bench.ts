@@ -1,7 +1,8 @@
 // The first load of the built app on a phone-sized Chromium with an empty profile: the JavaScript
-// fetched until the sign-in form shows (the built files, gzipped one by one), against a budget of 200 KB; and the
-// first contentful paint and the time to the sign-in form, at 1x and at a 4x CPU throttle (median of
-// five loads each). The service worker is kept out so every load fetches from the service.
+// fetched until the sign-in form shows (the built files, gzipped one by one) against a budget of
+// 200 KB; and the first contentful paint and the time to the sign-in form at 1x, at a 4x CPU
+// throttle, and at 4x on Lighthouse's slow 4G link (median of five loads each). The service worker
+// is kept out so every load fetches from the service.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,7 +38,12 @@ const server = await startServer({
   quiet: true,
 });
 
-async function loadOnce(browser: Browser, throttle: number): Promise<Load> {
+type Condition = 'full' | 'cpu4x' | 'phone';
+
+/** Lighthouse's mobile conditions: 4x CPU and a slow 4G link (150 ms round trip, 1.6 Mbit/s down). */
+const slow4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+async function loadOnce(browser: Browser, condition: Condition): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -48,7 +54,11 @@ async function loadOnce(browser: Browser, throttle: number): Promise<Load> {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: condition === 'full' ? 1 : 4 });
+    if (condition === 'phone') {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', slow4G);
+    }
     // The moment the sign-in form enters the page, seen from inside it; every script whose request
     // started before then counts as needed for the first paint of the sign-in screen.
     await page.addInitScript(() => {
@@ -102,21 +112,22 @@ try {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
   });
   try {
-    const results: Record<number, Load[]> = { 1: [], 4: [] };
-    for (const throttle of [1, 4]) {
-      for (let i = 0; i < loads; i++) results[throttle].push(await loadOnce(browser, throttle));
+    const results: Record<Condition, Load[]> = { full: [], cpu4x: [], phone: [] };
+    for (const condition of ['full', 'cpu4x', 'phone'] as const) {
+      for (let i = 0; i < loads; i++) results[condition].push(await loadOnce(browser, condition));
     }
-    const first = results[1][0];
+    const first = results.full[0];
     const bytes = first.files.reduce((sum, f) => sum + f.gzipBytes, 0);
     for (const f of [...first.files].sort((a, b) => b.gzipBytes - a.gzipBytes)) {
       console.log(`  ${(f.gzipBytes / 1024).toFixed(1).padStart(6)} KB gz  ${f.path}`);
     }
     const kb = bytes / 1024;
-    const paint = (t: number) => Math.round(median(results[t].map((r) => r.firstPaintMs)));
-    const signIn = (t: number) => Math.round(median(results[t].map((r) => r.signInMs)));
+    const paint = (c: Condition) => Math.round(median(results[c].map((r) => r.firstPaintMs)));
+    const signIn = (c: Condition) => Math.round(median(results[c].map((r) => r.signInMs)));
     console.log(
       `first load: ratio ${(kb / budgetKB).toFixed(2)} (goal <= 1), ${kb.toFixed(0)} KB gz of ${budgetKB} KB in ${first.files.length} files, ` +
-        `first contentful paint ${paint(1)} ms (4x ${paint(4)} ms), sign-in form shown ${signIn(1)} ms (4x ${signIn(4)} ms)`,
+        `first contentful paint ${paint('full')} ms (4x ${paint('cpu4x')} ms, 4x on slow 4G ${paint('phone')} ms), ` +
+        `sign-in form shown ${signIn('full')} ms (4x ${signIn('cpu4x')} ms, 4x on slow 4G ${signIn('phone')} ms)`,
     );
   } finally {
     await browser.close();

@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from './platform';
 import { createCapacitorPlatform } from './platform/capacitor';
 import { missingSettings, settingVariables } from './shell/config/settings';
+import { readLocalUser } from './shell/signIn/localUser';
 import { handleError } from './shell/errors/handleError';
 import { AppLoadFailedScreen } from './shell/startup/AppLoadFailedScreen';
 import { chooseLanguage } from './shell/startup/chooseLanguage';
@@ -19,6 +20,11 @@ async function main() {
   // Browser tests only: see src/platform/testHooks.ts.
   if (import.meta.env.VITE_QUORIN_TEST_HOOKS === 'true') (await import('./platform/testHooks')).installTestHooks(devices);
   installPlatform(devices);
+  // The first screen after the launch is known from the stored sign-in: its code is fetched along
+  // with the root's instead of after it. Only a head start; the route loads it (and reports) anyway.
+  readLocalUser()
+    .then((user): Promise<unknown> => (user ? import('./sync/SyncIndex') : import('./auth/SignInScreen')))
+    .catch(() => undefined);
   let loaded;
   try {
     loaded = await Promise.all([import('./shell/startup/AppRoot'), import('./routes')]);
