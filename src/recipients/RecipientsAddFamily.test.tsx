@@ -6,6 +6,7 @@ import { lookupText } from '../localization/lookupText';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
+import { openInstead } from '../shell/navigation/navigationState';
 import { NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
 import { closeDatabase, createRecord, getRecord, allRecords, write, type QuorinDatabase, type Recipient } from '../store/database';
@@ -23,7 +24,7 @@ const navigation: Navigation = {
   goBack: () => moves.push(['goBack']),
   popToTop: () => moves.push(['popToTop']),
   setParams: () => {},
-  dispatch: () => {},
+  dispatch: (action) => moves.push(['dispatch', action]),
 };
 const synced = new Date('2026-12-01T10:00:00.000Z');
 const community = recipient('community-1', 'Bois Neuf', 2, { synced });
@@ -115,7 +116,7 @@ describe('the family form', () => {
     const stored = await getRecord(db, 'Recipient', family.uuid);
     expect(stored).toMatchObject({ name: 'Pierre-Louis', parentUuid: community.uuid, synced: null });
     expect(JSON.parse(stored?.customFields ?? '{}')).toMatchObject({ phone: '556' });
-    expect(moves).toEqual([['navigate', 'RecipientsShow', expect.objectContaining({ rId: family.uuid })]]);
+    expect(moves).toEqual([['dispatch', openInstead('RecipientsShow', expect.objectContaining({ rId: family.uuid }))]]);
     view.unmount();
   });
 

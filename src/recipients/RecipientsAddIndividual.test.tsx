@@ -6,6 +6,7 @@ import { lookupText } from '../localization/lookupText';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
+import { openInstead } from '../shell/navigation/navigationState';
 import { NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
 import { closeDatabase, createRecord, getRecord, allRecords, write, type QuorinDatabase, type Recipient } from '../store/database';
@@ -23,7 +24,7 @@ const navigation: Navigation = {
   goBack: () => moves.push(['goBack']),
   popToTop: () => moves.push(['popToTop']),
   setParams: () => {},
-  dispatch: () => {},
+  dispatch: (action) => moves.push(['dispatch', action]),
 };
 const family = recipient('family-1', 'Pierre', 1, { recipientDefinitionUuid: 'def-family', synced: new Date('2026-12-01T10:00:00.000Z') });
 const memberFields = JSON.stringify([
@@ -99,7 +100,7 @@ describe('the member form', () => {
     const [member] = await members();
     expect(member).toMatchObject({ name: 'Anne Pierre', hierarchyId: 0, recipientDefinitionUuid: 'def-member', synced: null });
     expect(JSON.parse(member.customFields ?? '{}')).toMatchObject({ birth_year: '1990' });
-    expect(moves).toEqual([['navigate', 'RecipientIndividualShow', { rId: member.uuid, added: true, pId: family.uuid }]]);
+    expect(moves).toEqual([['dispatch', openInstead('RecipientIndividualShow', { rId: member.uuid, added: true, pId: family.uuid })]]);
     view.unmount();
   });
 
