@@ -51,8 +51,11 @@ export interface PhotoSize {
 }
 
 export interface Camera {
-  /** Takes or picks one photo, scaled down to `size` as JPEG; null when the user cancels. */
-  getPhoto(source: PhotoSource, size: PhotoSize): Promise<CapturedPhoto | null>;
+  /**
+   * Takes or picks one photo, scaled down to `size` as JPEG; null when the user cancels.
+   * `picked` is called once the user has chosen the photo, before it is scaled and written.
+   */
+  getPhoto(source: PhotoSource, size: PhotoSize, picked?: () => void): Promise<CapturedPhoto | null>;
   requestPermission(): Promise<PermissionState>;
 }
 

@@ -20,7 +20,7 @@ import { scaleFont } from '../ui/scale';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
 import { buildQuestions } from './buildQuestions';
-import { SurveyQuestion } from './fields';
+import { createPhotoFilingWait, PhotoFilingContext, SurveyQuestion } from './fields';
 import { openAnswer, saveCompleted, startQuestion, storeAnswerValue } from './formAnswers';
 import type { Question } from './question';
 import { QuestionOverview } from './QuestionOverview';
@@ -63,6 +63,9 @@ export function SurveysForm() {
   const shown = useRef<QuestionVisibility | null>(null);
   // One move at a time: a second tap while answers are being stored would store into the wrong one.
   const moving = useRef(false);
+  // A photo answer still being stored: moves wait for it, so the answer stored is the photo's.
+  const [storingPhoto, setStoringPhoto] = useState(false);
+  const [photoFiling] = useState(() => createPhotoFilingWait(setStoringPhoto));
 
   const changeValue = useCallback((next: string) => {
     value.current = next;
@@ -127,6 +130,7 @@ export function SurveysForm() {
     if (!database || moving.current || !shown.current) return;
     moving.current = true;
     try {
+      await photoFiling.settled();
       const list = questions.current;
       const onScreen = list[current.current - 1];
       if (direction === 'forward' && onScreen) {
@@ -168,7 +172,9 @@ export function SurveysForm() {
   };
 
   const finishLater = () => {
-    storeValue()
+    photoFiling
+      .settled()
+      .then(storeValue)
       .then(() => navigation.popToTop())
       .catch(handleError);
   };
@@ -252,7 +258,9 @@ export function SurveysForm() {
         <ScreenWrap style={{ backgroundColor: colors.background }}>
           {visible && question && (
             <div style={{ opacity: visibility, transform: `scale(${1.1 - 0.1 * visibility})`, transition: `opacity ${fadeMs}ms, transform ${fadeMs}ms` }}>
-              <SurveyQuestion question={question} value={localValue} error={error} onChange={changeValue} />
+              <PhotoFilingContext.Provider value={photoFiling}>
+                <SurveyQuestion question={question} value={localValue} error={error} onChange={changeValue} />
+              </PhotoFilingContext.Provider>
             </div>
           )}
         </ScreenWrap>
@@ -268,7 +276,8 @@ export function SurveysForm() {
               color="secondary"
               disabled={activeQuestion === 1}
               onClick={() => startMove('backward')}
-              startIcon={<Icon name="chevron-left" color={colors.white} />}
+              aria-busy={storingPhoto}
+              startIcon={storingPhoto ? <CircularProgress size={18} sx={{ color: colors.white }} /> : <Icon name="chevron-left" color={colors.white} />}
               sx={{ width: '48%', color: colors.white }}
             >
               {local('survey:form:prev')}
@@ -276,7 +285,8 @@ export function SurveysForm() {
             <Button
               variant="contained"
               onClick={() => startMove('forward')}
-              endIcon={<Icon name="chevron-right" color={colors.white} />}
+              aria-busy={storingPhoto}
+              endIcon={storingPhoto ? <CircularProgress size={18} sx={{ color: colors.white }} /> : <Icon name="chevron-right" color={colors.white} />}
               sx={{ width: '48%', color: colors.white }}
             >
               {local('survey:form:next')}

@@ -9,7 +9,7 @@ const cancelled = (error: unknown) => /cancel/i.test(error instanceof Error ? er
 
 export function createCamera(files: FileSystem): Camera {
   return {
-    async getPhoto(source, size) {
+    async getPhoto(source, size, picked) {
       try {
         const photo = await CapCamera.getPhoto({
           source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
@@ -23,6 +23,7 @@ export function createCamera(files: FileSystem): Camera {
           // Capacitor saves the library copy of a camera photo as part of the capture.
           saveToGallery: source === 'camera',
         });
+        picked?.();
         if (Capacitor.isNativePlatform() && photo.path) return { path: photo.path };
         if (!photo.webPath) return null;
         // On the web the photo is a blob address: keep it as a file so it moves like a native one.

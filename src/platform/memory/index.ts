@@ -100,9 +100,11 @@ export function createMemoryPlatform(): MemoryPlatform {
       listeners.forEach((l) => l(value));
     },
     camera: {
-      async getPhoto(_source, size) {
+      async getPhoto(_source, size, picked) {
         p.photoSizes.push(size);
-        return p.nextPhotos.length ? (p.nextPhotos.shift() ?? null) : null;
+        const photo = p.nextPhotos.length ? (p.nextPhotos.shift() ?? null) : null;
+        if (photo) picked?.();
+        return photo;
       },
       async requestPermission() {
         return 'granted';

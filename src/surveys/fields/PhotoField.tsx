@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform, type PhotoSource } from '../../platform';
 import { useScreenContext } from '../../shell/context/ScreenContext';
 import { Icon } from '../../ui/Icon';
@@ -11,6 +11,7 @@ import { colors } from '../../ui/theme';
 import { missingTitle } from './fieldStyles';
 import { filePhoto, type PhotoKind } from './filePhoto';
 import { FormCard } from './FormCard';
+import { PhotoFilingContext } from './photoFiling';
 import { PhotoPreview } from './PhotoPreview';
 import { removePhoto } from './removePhoto';
 
@@ -28,6 +29,7 @@ export interface PhotoFieldProps {
 
 export function PhotoField({ title, hint, value, objType, onChange }: PhotoFieldProps) {
   const { database, local } = useScreenContext();
+  const filing = useContext(PhotoFilingContext);
   const [status, setStatus] = useState<PhotoStatus>(() => (value ? 'completed' : 'initial'));
   // A capture that ends after the field has gone (the worker moved to another question) must not
   // answer whatever field the screen shows by then, nor leave its photo behind.
@@ -41,25 +43,39 @@ export function PhotoField({ title, hint, value, objType, onChange }: PhotoField
 
   const capture = async (source: PhotoSource) => {
     setStatus('loading');
-    const filed = await filePhoto(source, objType, database);
-    if (!shown.current) {
-      // Nothing will ever name this photo now: take its file and record off the phone again.
-      if (filed) await removePhoto(filed, database);
-      return;
+    // From the moment the worker has picked the photo, the screen waits for its answer.
+    let stored: (() => void) | undefined;
+    try {
+      const filed = await filePhoto(source, objType, database, () => {
+        stored ??= filing?.begin();
+      });
+      if (!shown.current) {
+        // Nothing will ever name this photo now: take its file and record off the phone again.
+        if (filed) await removePhoto(filed, database);
+        return;
+      }
+      if (filed === null) {
+        setStatus('initial');
+        return;
+      }
+      onChange(filed);
+      setStatus('completed');
+    } finally {
+      stored?.();
     }
-    if (filed === null) {
-      setStatus('initial');
-      return;
-    }
-    onChange(filed);
-    setStatus('completed');
   };
 
   const remove = async () => {
-    const removed = await removePhoto(value, database);
-    if (!removed || !shown.current) return;
-    onChange('');
-    setStatus('initial');
+    // An answer stored meanwhile would still name the photo being deleted.
+    const stored = filing?.begin();
+    try {
+      const removed = await removePhoto(value, database);
+      if (!removed || !shown.current) return;
+      onChange('');
+      setStatus('initial');
+    } finally {
+      stored?.();
+    }
   };
 
   const askRemove = () =>

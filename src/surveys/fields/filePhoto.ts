@@ -24,8 +24,14 @@ export class PhotoCancelled extends Error {
  * Captures and files one photo. Gives the new value (the `Image` uuid, or the empty text when the
  * record could not be written), or null when nothing was captured or filed: the field goes back
  * to offering a capture and keeps its value. Every failure has been reported when it ends.
+ * `chosen` is called once the worker has picked the photo and only its storing is left.
  */
-export async function filePhoto(source: PhotoSource, kind: PhotoKind, db: QuorinDatabase | null): Promise<string | null> {
+export async function filePhoto(
+  source: PhotoSource,
+  kind: PhotoKind,
+  db: QuorinDatabase | null,
+  chosen?: () => void,
+): Promise<string | null> {
   const { camera, files } = platform();
   let picked: string;
   try {
@@ -33,7 +39,7 @@ export async function filePhoto(source: PhotoSource, kind: PhotoKind, db: Quorin
     if (!db) throw new Error('No organization database is open to record the photo in.');
     // On a nearly full phone the worker may choose not to take it; nothing to report then.
     if (!(await confirmPhotoSpace())) return null;
-    const photo = await camera.getPhoto(source, photoSize());
+    const photo = await camera.getPhoto(source, photoSize(), chosen);
     if (!photo) throw new PhotoCancelled();
     picked = photo.path;
   } catch (error) {

@@ -34,3 +34,26 @@ export async function storeSubmission(
     }),
   );
 }
+
+export interface StoredQuestion {
+  uuid: string;
+  label: string;
+  fieldType?: string;
+  required?: boolean;
+}
+
+/** Stores survey-1 as the download does, one section asking these questions in order. */
+export async function storeSurveyQuestions(db: QuorinDatabase, questions: StoredQuestion[], name = 'Household'): Promise<void> {
+  const surveyQuestions = questions.map(({ uuid, label, fieldType = 'short_text', required = false }, i) => ({
+    uuid, position: i + 1, isRequired: required, fieldType,
+    displayRuleCondition: null, displayRuleParentUuid: null, displayRuleValue: null,
+    questionVersion: {
+      uuid: `${uuid}-v1`, optionValues: null, versionNumber: 1,
+      questionContexts: [{ uuid: `${uuid}-en`, contextUuid: 'ctx-en', contextPermalink: 'us_en', label, hint: '', optionLabels: null }],
+    },
+  }));
+  const surveySections = JSON.stringify([{ uuid: 'section-1', position: 1, body: name, surveyQuestions }]);
+  await write(db, (w) =>
+    createRecord(w, 'Survey', { uuid: 'survey-1', name, childRecipientsRequired: false, childReviewRequired: false, surveySections }, { update: true }),
+  );
+}

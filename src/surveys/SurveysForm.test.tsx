@@ -1,0 +1,196 @@
+// @vitest-environment happy-dom
+import { act } from 'react';
+import { Provider } from 'react-redux';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { lookupText } from '../localization/lookupText';
+import { platform } from '../platform';
+import type { MemoryPlatform } from '../platform/memory';
+import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
+import { createBackHandlers, type BackHandlers } from '../shell/navigation/backHandlers';
+import { BackHandlersContext, NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
+import { createStateStore, type StateStore } from '../shell/state/createStateStore';
+import { surveyActions } from '../shell/state/slices';
+import { allRecords, closeDatabase, getAnswers, getRecord, type QuorinDatabase } from '../store/database';
+import { ensureImagesDirectory, imagesDirectory } from '../store/images/imagesDirectory';
+import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
+import { renderForTest } from '../ui/renderForTest';
+import { SurveysForm, type SurveysFormParams } from './SurveysForm';
+import { storeFamilyAndSurvey, storeSubmission, storeSurveyQuestions, type StoredQuestion } from './testing/formFixtures';
+
+let db: QuorinDatabase;
+let state: StateStore;
+let backs: BackHandlers;
+let moves: unknown[][];
+let menus: string[][];
+const memory = () => platform() as MemoryPlatform;
+const navigation: Navigation = {
+  navigate: (name, params) => moves.push(['navigate', name, params]),
+  goBack: () => moves.push(['goBack']),
+  popToTop: () => moves.push(['popToTop']),
+  setParams: () => {},
+  dispatch: () => {},
+};
+const routeKey = 'SurveysForm-1';
+
+beforeEach(async () => {
+  moves = [];
+  menus = [];
+  backs = createBackHandlers();
+  const org = newOrganizationId();
+  db = await openNewDatabase(org);
+  state = await createStateStore(org);
+  await storeFamilyAndSurvey(db);
+  await storeSubmission(db, 'sub-1');
+  state.store.dispatch(surveyActions.setActiveSurvey('survey-1'));
+  state.store.dispatch(surveyActions.setActiveSubmission('sub-1'));
+  // The menu the system back offers is recorded as it is shown; the next answer picks an entry.
+  const dialogs = memory().dialogs;
+  dialogs.optionList = async (request) => {
+    menus.push(request.options);
+    return memory().nextOptions.shift() ?? request.cancelIndex;
+  };
+});
+afterEach(() => {
+  state.release();
+  closeDatabase(db);
+});
+
+async function open(questions: StoredQuestion[], params: SurveysFormParams = {}) {
+  await storeSurveyQuestions(db, questions);
+  const context = { local: (k) => lookupText(k, 'en'), database: db, getStore: () => state.store } as Partial<ScreenContextValue> as ScreenContextValue;
+  const view = renderForTest(
+    <Provider store={state.store}>
+      <ScreenContext.Provider value={context}>
+        <NavigationContext.Provider value={navigation}>
+          <BackHandlersContext.Provider value={backs}>
+            <RouteContext.Provider value={{ route: { key: routeKey, name: 'SurveysForm', params: { ...params } }, isFocused: true }}>
+              <SurveysForm />
+            </RouteContext.Provider>
+          </BackHandlersContext.Provider>
+        </NavigationContext.Provider>
+      </ScreenContext.Provider>
+    </Provider>,
+  );
+  await settleUntil(() => !!button('Next'));
+  return view;
+}
+
+async function settleUntil(check: () => boolean) {
+  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
+  expect(check()).toBe(true);
+}
+
+const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text);
+const press = (text: string) => act(() => button(text)!.click());
+const shown = (text: string) => (document.body.textContent ?? '').includes(text);
+const errorStrip = () => document.querySelector('[role="alert"]')?.textContent ?? null;
+const systemBack = () => act(() => backs.find(routeKey)!.run());
+
+function type(text: string) {
+  const input = document.querySelector<HTMLInputElement>('input')!;
+  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
+  act(() => {
+    setter?.call(input, text);
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+  });
+}
+
+const stored = async () => Object.fromEntries((await getAnswers(db, 'sub-1')).map((a) => [a.localId, a.sourceValue]));
+
+const twoQuestions: StoredQuestion[] = [
+  { uuid: 'caregiver', label: 'Name of the caregiver', required: true },
+  { uuid: 'notes', label: 'Notes' },
+];
+
+describe('the survey form', () => {
+  it('refuses Next on an empty required question, stores answers on every move, and completes the submission waiting for upload', async () => {
+    const view = await open(twoQuestions);
+    expect(shown('Name of the caregiver')).toBe(true);
+    expect(await stored()).toEqual({ caregiver: '' });
+
+    press('Next');
+    await settleUntil(() => errorStrip() === 'This field is required');
+    expect(shown('Name of the caregiver')).toBe(true);
+    type('Marie');
+    expect(errorStrip()).toBeNull();
+    press('Next');
+    await settleUntil(() => shown('Notes'));
+    expect(await stored()).toEqual({ caregiver: 'Marie', notes: '' });
+    expect(await getRecord(db, 'Submission', 'sub-1')).toMatchObject({ lastAnswered: 2 });
+
+    type('Two children');
+    press('Next');
+    await settleUntil(() => shown('Survey Complete'));
+    expect(await getRecord(db, 'Submission', 'sub-1')).toMatchObject({ status: 'in_progress', completedAt: null });
+    press('Save Answers');
+    await settleUntil(() => moves.length > 0);
+    expect(moves).toEqual([['popToTop']]);
+    const submission = await getRecord(db, 'Submission', 'sub-1');
+    expect(submission).toMatchObject({ status: 'completed', synced: null });
+    expect(submission?.completedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
+    expect(await stored()).toEqual({ caregiver: 'Marie', notes: 'Two children' });
+    view.unmount();
+  });
+
+  it('asks before leaving: the system back offers the menu, CANCEL stays, "Save & Finish Later" keeps the answer in progress', async () => {
+    const view = await open(twoQuestions);
+    type('Half typed');
+    systemBack();
+    await settleUntil(() => menus.length === 1);
+    expect(menus[0]).toEqual(['View Question List', 'Save & Finish Later', 'CANCEL']);
+    expect(moves).toEqual([]);
+    expect(document.querySelector('input')!.value).toBe('Half typed');
+
+    memory().nextOptions.push(1);
+    systemBack();
+    await settleUntil(() => moves.length > 0);
+    expect(moves).toEqual([['popToTop']]);
+    expect(await stored()).toEqual({ caregiver: 'Half typed' });
+    expect(await getRecord(db, 'Submission', 'sub-1')).toMatchObject({ status: 'in_progress', completedAt: null });
+    view.unmount();
+  });
+
+  describe('a move made while the photo answer is still being stored waits for it and keeps the photo', () => {
+    const withPhoto: StoredQuestion[] = [
+      { uuid: 'caregiver', label: 'Name of the caregiver' },
+      { uuid: 'card', label: 'Photo of the vaccination card', fieldType: 'photo' },
+      { uuid: 'notes', label: 'Notes' },
+    ];
+    it.each([
+      ['Next', () => press('Next'), () => shown('Notes')],
+      ['Previous', () => press('Previous'), () => shown('Name of the caregiver')],
+      ['Save & Finish Later', () => {
+        memory().nextOptions.push(1);
+        systemBack();
+      }, () => moves.length > 0],
+    ])('%s', async (_move, start, arrived) => {
+      await ensureImagesDirectory();
+      await memory().files.makeDirectory('/tmp');
+      await memory().files.writeBase64('/tmp/card.jpg', 'JPEG');
+      memory().nextPhotos.push({ path: '/tmp/card.jpg' });
+      // Filing holds at the move into the images directory until the worker has tapped.
+      let release = () => {};
+      const files = memory().files;
+      const move = files.move.bind(files);
+      files.move = async (from, to) => {
+        await new Promise<void>((resolve) => (release = resolve));
+        return move(from, to);
+      };
+
+      const view = await open(withPhoto, { lastAnswered: 2 });
+      press('Choose from Existing');
+      await settleUntil(() => button('Next')?.getAttribute('aria-busy') === 'true');
+      start();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+      expect(arrived()).toBe(false);
+      release();
+      await settleUntil(arrived);
+
+      const [image] = await allRecords(db, 'Image');
+      expect(image).toMatchObject({ objType: 'survey_answer', file: `${image.uuid}.jpg` });
+      expect((await stored()).card).toBe(image.uuid);
+      expect(await files.list(imagesDirectory())).toEqual([image.file]);
+      view.unmount();
+    });
+  });
+});
