@@ -153,6 +153,28 @@ test('surveys: a double tap saves one family, an empty survey is not offered, Ba
   await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
   await expect(saved(page)).toBeVisible();
   await expect(shownScreen(page).getByRole('tab', { name: 'PROFILE' })).toHaveAttribute('aria-selected', 'true');
+
+  // A survey that needs members: the member screen reopened after the member form keeps the stated count.
+  await pressBack(page);
+  await expectTabBar(page);
+  await page.getByRole('button', { name: 'New survey' }).click();
+  await shownScreen(page).getByRole('list').getByRole('button').filter({ hasText: 'Families' }).click();
+  await rows(page).filter({ hasText: familyName }).click();
+  await shownScreen(page).getByText('Household Baseline Survey').click();
+  await shownScreen(page).getByRole('button', { name: 'Begin Survey' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Add Family Members' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Add Member' }).click();
+  const count = page.getByRole('dialog', { name: 'Family Members' });
+  await count.getByRole('textbox').fill('2');
+  await count.getByRole('button', { name: 'Next' }).click();
+  await shownScreen(page).getByRole('textbox', { name: /^Full Name or Alternate ID/ }).fill('Navi First Member');
+  await shownScreen(page).getByRole('button', { name: /^Date of birth/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Done' }).click();
+  await shownScreen(page).getByRole('radio', { name: 'Female' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(shownScreen(page).getByText('Navi First Member', { exact: true })).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'Begin Survey' }).click();
+  await expect(page.getByRole('dialog')).toContainText('We were expecting you to add more family members.');
 });
 
 test('the app: organization by position, Android back through dialogs, sync stop, tabs, Escape, reload, browser notices, leaving', async ({ page }) => {

@@ -50,10 +50,15 @@ describe('navigation rules', () => {
     expect(Object.values(earlier.stacks).flat().some((e) => e.key === top.key)).toBe(false);
   });
 
-  it('a reopened first screen gets the new parameters alone and keeps its state', () => {
-    const earlier = run([go('SyncIndex', { error: true }), go('SyncProcess')]);
-    const after = navigationReducer(earlier, go('SyncIndex', { message: 'm' }));
-    expect(after.stacks.Sync).toEqual([{ ...earlier.stacks.Sync[0], params: { message: 'm' } }]);
+  it.each<[string, NavigationAction[], NavigationAction, Record<string, unknown>[]]>([
+    ['a first screen gets the new parameters alone', [go('SyncIndex', { error: true }), go('SyncProcess')], go('SyncIndex', { message: 'm' }), [{ message: 'm' }]],
+    ['a screen reopened with the same parameters', [go('RecipientsInSurvey', { pId: 'f' }), go('RecipientsAddIndividual', { surveyFlow: true })], openInstead('RecipientsInSurvey', { pId: 'f' }), [{}, { pId: 'f' }]],
+  ])('%s keeps its state', (_name, before, reopen, expected) => {
+    const earlier = run(before);
+    const after = navigationReducer(earlier, reopen);
+    const stack = after.stacks[after.tab];
+    expect(stack.map((e) => e.params)).toEqual(expected);
+    expect(stack.map((e) => e.key)).toEqual(earlier.stacks[after.tab].slice(0, stack.length).map((e) => e.key));
   });
 
   it.each<[string, NavigationAction[], ReturnType<typeof names>, boolean, number]>([

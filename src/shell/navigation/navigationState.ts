@@ -75,11 +75,17 @@ function withCurrentStack(state: NavigationState, stack: Entry[]): NavigationSta
 
 const holds = (tab: StackTab, name: string) => (tabStacks[tab] as readonly string[]).includes(name);
 
+function sameParams(a: Params, b: Params): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.prototype.hasOwnProperty.call(b, k) && Object.is(a[k], b[k]));
+}
+
 /**
  * Opens `name` in `stack`. When the stack holds it, goes back to its last entry, removes the entries
  * above and hands it the new parameters alone: nothing of the earlier opening (a tab, a saved flag)
- * carries over. A reopened screen above the first gets a new key, so it starts afresh as when first
- * opened; a stack's first screen, the tab's home, stays as it was with the new parameters.
+ * carries over. A screen reopened with other parameters than it has gets a new key, so it starts
+ * afresh as when first opened; one reopened with the same parameters, and a stack's first screen
+ * (the tab's home), stay as they were, with what the worker entered there.
  */
 function openIn(state: NavigationState, stack: Entry[], name: string, params: Params = {}): NavigationState {
   let at = -1;
@@ -89,7 +95,11 @@ function openIn(state: NavigationState, stack: Entry[], name: string, params: Pa
       break;
     }
   }
-  if (at === 0) return withCurrentStack(state, [{ ...stack[0], params: { ...params } }]);
+  if (at === 0 || (at > 0 && sameParams(stack[at].params, params))) {
+    const kept = stack.slice(0, at + 1);
+    kept[at] = { ...kept[at], params: { ...params } };
+    return withCurrentStack(state, kept);
+  }
   const [opened, serial] = entry(state, name, { ...params });
   const below = at > 0 ? stack.slice(0, at) : stack;
   return withCurrentStack({ ...state, serial }, [...below, opened]);
