@@ -175,6 +175,16 @@ test('surveys: a double tap saves one family, an empty survey is not offered, Ba
   await expect(shownScreen(page).getByText('Navi First Member', { exact: true })).toBeVisible();
   await shownScreen(page).getByRole('button', { name: 'Begin Survey' }).click();
   await expect(page.getByRole('dialog')).toContainText('We were expecting you to add more family members.');
+  await page.getByRole('dialog').getByRole('button', { name: 'Add More' }).click();
+
+  // A member edited from there goes back there after its save.
+  await shownScreen(page).getByText('Navi First Member', { exact: true }).click();
+  await shownScreen(page).getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Edit Family Member' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
+  await expect(saved(page)).toBeVisible();
+  await pressBack(page);
+  await expect(shownScreen(page).getByRole('button', { name: 'Begin Survey' })).toBeVisible();
 });
 
 test('the app: organization by position, Android back through dialogs, sync stop, tabs, Escape, reload, browser notices, leaving', async ({ page }) => {

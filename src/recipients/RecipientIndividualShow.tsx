@@ -46,7 +46,8 @@ export function RecipientIndividualShow() {
       if (!current) return;
       const family = current.parentUuid ? await getRecord(database, 'Recipient', current.parentUuid) : null;
       if (!family) throw new Error(`The family of ${current.name ?? 'this member'} is not stored on this device.`);
-      navigation.navigate('RecipientsAddIndividual', { edit: true, recipient: current, parent: family });
+      // Handed on, so that the member shown again after the save still goes back where it came from.
+      navigation.navigate('RecipientsAddIndividual', { edit: true, recipient: current, parent: family, hideBackLink });
     })().catch(handleError);
   };
 

@@ -26,6 +26,8 @@ export interface RecipientsAddIndividualParams {
   surveyFlow?: boolean;
   edit?: boolean;
   recipient?: Recipient;
+  /** An edit of a member opened from a survey start: the member shown after the save goes back there. */
+  hideBackLink?: boolean;
 }
 
 export function RecipientsAddIndividual() {
@@ -93,7 +95,8 @@ export function RecipientsAddIndividual() {
   const updateRecipient = async (db: QuorinDatabase, family: Recipient, member: Recipient) => {
     const { uuid, ...changes } = editedMemberValues({ uuid: member.uuid, name: fullName, internalId, customFieldValues });
     await write(db, (w) => setProperties(w, 'Recipient', uuid, changes));
-    navigation.dispatch(openInstead('RecipientIndividualShow', { rId: member.uuid, added: true, pId: family.uuid }));
+    const shown = { rId: member.uuid, added: true, pId: family.uuid };
+    navigation.dispatch(openInstead('RecipientIndividualShow', params.hideBackLink === true ? { ...shown, hideBackLink: true } : shown));
   };
 
   const validateForm = () => {
