@@ -12,6 +12,8 @@ import type { LatestValue } from './latestValue';
 import { updateOfferAllowed } from './updateOfferAllowed';
 import { applyUpdate, isUpdateReady, onUpdateReady, watchForUpdate } from './updateReady';
 
+const WATCH_DELAY_MS = 2000;
+
 function whenIdle(run: () => void): () => void {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(run, { timeout: 5000 });
@@ -28,19 +30,20 @@ export function UpdateOffer({ navigationState }: { navigationState: LatestValue<
   const ready = useSyncExternalStore(onUpdateReady, isUpdateReady);
   const [reloading, setReloading] = useState(false);
 
+  // The worker fetches every file of the app, so it starts a little after the first screen past the
+  // launch is up, when the browser is idle: the first load does not share the network with it.
+  const pastLaunch = navigation !== null && navigation.root !== 'Initial';
   useEffect(() => {
-    // The worker fetches every file of the app: it starts once the page and its first screen are in.
-    let cancel = () => undefined as void;
-    const start = () => {
-      cancel = whenIdle(() => void watchForUpdate().catch((e: unknown) => handleError(e, false)));
-    };
-    if (document.readyState === 'complete') start();
-    else window.addEventListener('load', start, { once: true });
+    if (!pastLaunch) return;
+    let cancelIdle = () => undefined as void;
+    const timer = setTimeout(() => {
+      cancelIdle = whenIdle(() => void watchForUpdate().catch((e: unknown) => handleError(e, false)));
+    }, WATCH_DELAY_MS);
     return () => {
-      window.removeEventListener('load', start);
-      cancel();
+      clearTimeout(timer);
+      cancelIdle();
     };
-  }, []);
+  }, [pastLaunch]);
 
   if (!ready || !updateOfferAllowed(navigation, syncStatus)) return null;
   return (
