@@ -11,6 +11,8 @@ import { NavigationContext, RouteContext, type Navigation } from '../shell/navig
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
 import { closeDatabase, createRecord, getRecord, allRecords, write, type QuorinDatabase, type Recipient } from '../store/database';
 import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
+import { imagesDirectory } from '../store/images/imagesDirectory';
+import { holdNextPhotoFiling } from '../surveys/fields/testing/heldPhotoFiling';
 import { renderForTest } from '../ui/renderForTest';
 import { RecipientsAddFamily, type RecipientsAddFamilyParams } from './RecipientsAddFamily';
 import { recipient } from './testing/recipientFixtures';
@@ -117,6 +119,31 @@ describe('the family form', () => {
     expect(stored).toMatchObject({ name: 'Pierre-Louis', parentUuid: community.uuid, synced: null });
     expect(JSON.parse(stored?.customFields ?? '{}')).toMatchObject({ phone: '556' });
     expect(moves).toEqual([['dispatch', openInstead('RecipientsShow', expect.objectContaining({ rId: family.uuid }))]]);
+    view.unmount();
+  });
+
+  it('Save pressed while the photo of a family field is being stored waits for it and stores the family with it', async () => {
+    const withPhoto = JSON.stringify([
+      ...JSON.parse(familyFields),
+      { name: 'house_photo', field_type: 'photo', on_create: 'optional', on_update: 'optional', contexts: { us_en: { label: 'Photo of the house', hint: '', option_labels: {} } } },
+    ]);
+    await write(db, (w) => createRecord(w, 'RecipientDefinition', { uuid: 'def-family', name: 'Family', hierarchyId: 1, primary: true, parentUuid: null, customFields: withPhoto }, { update: true }));
+    const release = await holdNextPhotoFiling();
+    const view = renderForTest(screen({ edit: true, recipient: family }));
+    await settleUntil(() => inputs()[0]?.value === 'Pierre' && !!button('Choose from Existing'));
+    act(() => button('Choose from Existing')!.click());
+    await settleUntil(() => memory().nextPhotos.length === 0);
+    act(() => button('Save & Continue')!.click());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(moves).toEqual([]);
+    release();
+    await settleUntil(() => moves.length > 0);
+
+    const [image] = await allRecords(db, 'Image');
+    expect(image).toMatchObject({ objType: 'recipient_custom_field' });
+    const stored = await getRecord(db, 'Recipient', family.uuid);
+    expect(JSON.parse(stored?.customFields ?? '{}')).toEqual({ phone: '555', house_photo: image.uuid });
+    expect(await memory().files.exists(`${imagesDirectory()}/${image.file}`)).toBe(true);
     view.unmount();
   });
 

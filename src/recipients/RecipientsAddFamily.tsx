@@ -11,7 +11,7 @@ import { useNavigation, useRoute } from '../shell/navigation/useNavigation';
 import { countRecords, createRecord, firstRecord, getRecord, setProperties, write, type Recipient } from '../store/database';
 import { ddp, pathToI } from '../store/images/imagePaths';
 import { imageRemover } from '../store/images/imageRemover';
-import { DisplayField, type CustomFieldDefinition } from '../surveys/fields';
+import { DisplayField, PhotoFilingContext, usePhotoFilingWait, type CustomFieldDefinition } from '../surveys/fields';
 import { Icon } from '../ui/Icon';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
@@ -71,6 +71,8 @@ export function RecipientsAddFamily() {
   }, []);
   // Save pressed while the photo is still being stored: the save runs once it is stored.
   const [saveWaiting, setSaveWaiting] = useState(false);
+  // So does Save pressed while the photo of a custom field is still being stored.
+  const [fieldPhotos, storingFieldPhoto] = usePhotoFilingWait();
 
   // Prepared once, when first shown: a return from another screen keeps what was entered.
   const prepared = useRef(false);
@@ -192,7 +194,7 @@ export function RecipientsAddFamily() {
   const validateForm = () => {
     if (saveRunning.current) return;
     setErrorMessage('');
-    if (imageStatus === 'loading') {
+    if (imageStatus === 'loading' || storingFieldPhoto) {
       setSaveWaiting(true);
       return;
     }
@@ -224,12 +226,12 @@ export function RecipientsAddFamily() {
   };
 
   useEffect(() => {
-    if (!saveWaiting || imageStatus === 'loading') return;
+    if (!saveWaiting || imageStatus === 'loading' || storingFieldPhoto) return;
     setSaveWaiting(false);
     validateForm();
     // Runs the save of the render in which the photo is stored, with everything entered by then.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [saveWaiting, imageStatus]);
+  }, [saveWaiting, imageStatus, storingFieldPhoto]);
 
   const removeTmpImages = async () => {
     try {
@@ -299,9 +301,11 @@ export function RecipientsAddFamily() {
             }}
           />
           <div style={{ height: 20 }} />
-          {customFields.map((field) => (
-            <DisplayField key={field.name} mode="create" field={field} value={valueText(customFieldValues[field.name])} onChange={handler} />
-          ))}
+          <PhotoFilingContext.Provider value={fieldPhotos}>
+            {customFields.map((field) => (
+              <DisplayField key={field.name} mode="create" field={field} value={valueText(customFieldValues[field.name])} onChange={handler} />
+            ))}
+          </PhotoFilingContext.Provider>
           <div style={{ height: 80 }} />
         </div>
       </ScreenWrap>

@@ -11,6 +11,8 @@ import { NavigationContext, RouteContext, type Navigation } from '../shell/navig
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
 import { closeDatabase, createRecord, getRecord, allRecords, write, type QuorinDatabase, type Recipient } from '../store/database';
 import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
+import { imagesDirectory } from '../store/images/imagesDirectory';
+import { holdNextPhotoFiling } from '../surveys/fields/testing/heldPhotoFiling';
 import { renderForTest } from '../ui/renderForTest';
 import { RecipientsAddIndividual, type RecipientsAddIndividualParams } from './RecipientsAddIndividual';
 import { recipient } from './testing/recipientFixtures';
@@ -123,6 +125,31 @@ describe('the member form', () => {
     await settleUntil(() => moves.length > 0);
     expect(moves).toEqual([['goBack']]);
     expect(await members()).toEqual([]);
+    view.unmount();
+  });
+
+  it('Save pressed while the photo of a member field is being stored waits for it and stores the member with it', async () => {
+    const withPhoto = JSON.stringify([
+      { name: 'id_photo', field_type: 'photo', on_create: 'optional', on_update: 'optional', contexts: { us_en: { label: 'Photo of ID document', hint: '', option_labels: {} } } },
+    ]);
+    await write(db, (w) => createRecord(w, 'RecipientDefinition', { uuid: 'def-member', name: 'Family Member', hierarchyId: 0, primary: false, parentUuid: 'def-family', customFields: withPhoto }, { update: true }));
+    const release = await holdNextPhotoFiling();
+    const view = renderForTest(screen({ parent: family }));
+    await settleUntil(() => !!button('Choose from Existing'));
+    type(inputs()[0], 'Anne Pierre');
+    act(() => button('Choose from Existing')!.click());
+    await settleUntil(() => memory().nextPhotos.length === 0);
+    act(() => button('Save & Continue')!.click());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(await members()).toEqual([]);
+    release();
+    await settleUntil(() => moves.length > 0);
+
+    const [member] = await members();
+    const [image] = await allRecords(db, 'Image');
+    expect(image).toMatchObject({ objType: 'recipient_custom_field' });
+    expect(JSON.parse(member.customFields ?? '{}')).toEqual({ id_photo: image.uuid });
+    expect(await memory().files.exists(`${imagesDirectory()}/${image.file}`)).toBe(true);
     view.unmount();
   });
 

@@ -1,6 +1,6 @@
 // Registering a family member on the phone, or editing a stored one: full name, internal id and the
 // organization's own member fields. The family is given; the member waits for upload.
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { v1 as uuidv1 } from 'uuid';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
@@ -9,7 +9,7 @@ import { pause } from '../shell/navigation/pause';
 import { useFocusEffect, useNavigation, useRoute } from '../shell/navigation/useNavigation';
 import { createRecord, firstRecord, getRecord, setProperties, write, type QuorinDatabase, type Recipient } from '../store/database';
 import { imageRemover } from '../store/images/imageRemover';
-import { DisplayField, type CustomFieldDefinition } from '../surveys/fields';
+import { DisplayField, PhotoFilingContext, usePhotoFilingWait, type CustomFieldDefinition } from '../surveys/fields';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { abandonedPhotos } from './abandonedPhotos';
 import { confirmLeave } from './confirmLeave';
@@ -47,6 +47,9 @@ export function RecipientsAddIndividual() {
   const [saving, setSaving] = useState(false);
   // Set at the first tap, before the button has been redrawn busy: a second tap finds it.
   const saveRunning = useRef(false);
+  // Save pressed while the photo of a custom field is still being stored: the save runs once it is stored.
+  const [fieldPhotos, storingFieldPhoto] = usePhotoFilingWait();
+  const [saveWaiting, setSaveWaiting] = useState(false);
 
   // Prepared on every return into view, so an edit always starts from the stored member.
   useFocusEffect(() => {
@@ -102,6 +105,10 @@ export function RecipientsAddIndividual() {
   const validateForm = () => {
     if (saveRunning.current) return;
     setErrorMessage('');
+    if (storingFieldPhoto) {
+      setSaveWaiting(true);
+      return;
+    }
     setSaving(true);
     if (!memberFormComplete(local, { fullName, definitions: customFields, values: customFieldValues })) {
       // The button stays disabled until an input changes.
@@ -126,6 +133,14 @@ export function RecipientsAddIndividual() {
       handleError(error);
     });
   };
+
+  useEffect(() => {
+    if (!saveWaiting || storingFieldPhoto) return;
+    setSaveWaiting(false);
+    validateForm();
+    // Runs the save of the render in which the photo is stored, with everything entered by then.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [saveWaiting, storingFieldPhoto]);
 
   const removeTmpImages = async () => {
     try {
@@ -170,12 +185,14 @@ export function RecipientsAddIndividual() {
           }}
         />
         <div style={{ height: 20 }} />
-        {customFields.map((field) => (
-          <DisplayField key={field.name} mode="create" field={field} value={valueText(customFieldValues[field.name])} onChange={handler} />
-        ))}
+        <PhotoFilingContext.Provider value={fieldPhotos}>
+          {customFields.map((field) => (
+            <DisplayField key={field.name} mode="create" field={field} value={valueText(customFieldValues[field.name])} onChange={handler} />
+          ))}
+        </PhotoFilingContext.Provider>
         <div style={{ height: 80 }} />
       </ScreenWrap>
-      <FormBottomBar errorMessage={errorMessage} label={local('recipient:add:continueBtn')} onPress={validateForm} busy={saving} />
+      <FormBottomBar errorMessage={errorMessage} label={local('recipient:add:continueBtn')} onPress={validateForm} busy={saving || saveWaiting} />
     </FormScreen>
   );
 }

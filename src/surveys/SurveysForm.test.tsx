@@ -11,9 +11,10 @@ import { BackHandlersContext, NavigationContext, RouteContext, type Navigation }
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
 import { surveyActions } from '../shell/state/slices';
 import { allRecords, closeDatabase, getAnswers, getRecord, type QuorinDatabase } from '../store/database';
-import { ensureImagesDirectory, imagesDirectory } from '../store/images/imagesDirectory';
+import { imagesDirectory } from '../store/images/imagesDirectory';
 import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
 import { renderForTest } from '../ui/renderForTest';
+import { holdNextPhotoFiling } from './fields/testing/heldPhotoFiling';
 import { SurveysForm, type SurveysFormParams } from './SurveysForm';
 import { storeFamilyAndSurvey, storeSubmission, storeSurveyQuestions, type StoredQuestion } from './testing/formFixtures';
 
@@ -164,19 +165,7 @@ describe('the survey form', () => {
         systemBack();
       }, () => moves.length > 0],
     ])('%s', async (_move, start, arrived) => {
-      await ensureImagesDirectory();
-      await memory().files.makeDirectory('/tmp');
-      await memory().files.writeBase64('/tmp/card.jpg', 'JPEG');
-      memory().nextPhotos.push({ path: '/tmp/card.jpg' });
-      // Filing holds at the move into the images directory until the worker has tapped.
-      let release = () => {};
-      const files = memory().files;
-      const move = files.move.bind(files);
-      files.move = async (from, to) => {
-        await new Promise<void>((resolve) => (release = resolve));
-        return move(from, to);
-      };
-
+      const release = await holdNextPhotoFiling();
       const view = await open(withPhoto, { lastAnswered: 2 });
       press('Choose from Existing');
       await settleUntil(() => button('Next')?.getAttribute('aria-busy') === 'true');
@@ -189,7 +178,7 @@ describe('the survey form', () => {
       const [image] = await allRecords(db, 'Image');
       expect(image).toMatchObject({ objType: 'survey_answer', file: `${image.uuid}.jpg` });
       expect((await stored()).card).toBe(image.uuid);
-      expect(await files.list(imagesDirectory())).toEqual([image.file]);
+      expect(await memory().files.list(imagesDirectory())).toEqual([image.file]);
       view.unmount();
     });
   });

@@ -20,7 +20,7 @@ import { scaleFont } from '../ui/scale';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
 import { buildQuestions } from './buildQuestions';
-import { createPhotoFilingWait, PhotoFilingContext, SurveyQuestion } from './fields';
+import { PhotoFilingContext, SurveyQuestion, usePhotoFilingWait } from './fields';
 import { openAnswer, saveCompleted, startQuestion, storeAnswerValue } from './formAnswers';
 import type { Question } from './question';
 import { QuestionOverview } from './QuestionOverview';
@@ -64,8 +64,7 @@ export function SurveysForm() {
   // One move at a time: a second tap while answers are being stored would store into the wrong one.
   const moving = useRef(false);
   // A photo answer still being stored: moves wait for it, so the answer stored is the photo's.
-  const [storingPhoto, setStoringPhoto] = useState(false);
-  const [photoFiling] = useState(() => createPhotoFilingWait(setStoringPhoto));
+  const [photoFiling, storingPhoto] = usePhotoFilingWait();
 
   const changeValue = useCallback((next: string) => {
     value.current = next;

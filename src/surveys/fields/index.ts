@@ -13,4 +13,4 @@ export { GPSField, type GPSFieldProps } from './GPSField';
 export { chooseFieldContext, fieldRequired, fieldShown, type CustomFieldDefinition, type CustomFieldContext, type FieldMode } from './customField';
 export { fieldKind, type FieldKind } from './fieldKind';
 export type { PhotoKind } from './filePhoto';
-export { createPhotoFilingWait, PhotoFilingContext, type PhotoFiling, type PhotoFilingWait } from './photoFiling';
+export { createPhotoFilingWait, PhotoFilingContext, usePhotoFilingWait, type PhotoFiling, type PhotoFilingWait } from './photoFiling';

@@ -1,7 +1,7 @@
 // Photo answers still being stored. Storing a picked photo takes a moment; a screen that moved on
 // meanwhile would store the answer without it and the photo would be dropped as nobody's. The
 // screen hands its fields a `PhotoFiling` and waits for it before it stores an answer.
-import { createContext } from 'react';
+import { createContext, useState } from 'react';
 
 export interface PhotoFiling {
   /** Notes that a photo answer is being stored or removed; call the result once its value is reported. */
@@ -40,4 +40,11 @@ export function createPhotoFilingWait(onBusy: (busy: boolean) => void = () => {}
       return pending === 0 ? Promise.resolve() : new Promise((resolve) => waiting.push(resolve));
     },
   };
+}
+
+/** A screen's wait for its photo fields, and whether one is being stored now (for a busy control). */
+export function usePhotoFilingWait(): [PhotoFilingWait, boolean] {
+  const [busy, setBusy] = useState(false);
+  const [wait] = useState(() => createPhotoFilingWait(setBusy));
+  return [wait, busy];
 }
