@@ -8,26 +8,32 @@ import { ImageLoader } from '../ui/ImageLoader';
 import { InfoField } from '../ui/InfoField';
 import { scaleFont } from '../ui/scale';
 import { colors, fonts } from '../ui/theme';
-import { customFieldRows, parseCustomValues, type CustomFieldRow, type CustomFieldScreen } from './customFieldRows';
+import { customFieldRows, parseCustomValues, type CustomFieldRow, type CustomFieldScreen, type PhotoKindOf } from './customFieldRows';
+import { usePhotoKindOf } from './usePhotoKindOf';
 
 export interface CustomFieldListProps {
   customFields: string | null;
+  /** The recipient's level definition: its field types say which values are photos. */
+  definitionUuid: string | null;
   screen: CustomFieldScreen;
 }
 
 const label = { ...fonts.barlowRegular, fontSize: scaleFont(12), color: colors.lighter, margin: 0, padding: '12px 20px 3px' };
 
-function readRows(customFields: string | null, screen: CustomFieldScreen): { rows: CustomFieldRow[]; failure: unknown } {
+function readValues(customFields: string | null): { values: Record<string, unknown> | null; failure: unknown } {
   try {
-    return { rows: customFieldRows(parseCustomValues(customFields), screen), failure: null };
+    return { values: parseCustomValues(customFields), failure: null };
   } catch (failure) {
-    return { rows: [], failure };
+    return { values: null, failure };
   }
 }
 
-export function CustomFieldList({ customFields, screen }: CustomFieldListProps) {
-  const { local } = useScreenContext();
-  const { rows, failure } = useMemo(() => readRows(customFields, screen), [customFields, screen]);
+export function CustomFieldList({ customFields, definitionUuid, screen }: CustomFieldListProps) {
+  const { local, database } = useScreenContext();
+  const { values, failure } = useMemo(() => readValues(customFields), [customFields]);
+  const photoKindOf: PhotoKindOf | null = usePhotoKindOf(database, definitionUuid, values);
+  // Rows wait for the field types, so a photo is never first drawn as text.
+  const rows: CustomFieldRow[] = useMemo(() => (photoKindOf ? customFieldRows(values, screen, photoKindOf) : []), [values, screen, photoKindOf]);
   // Values that cannot be read are reported once, not at every drawing.
   useEffect(() => {
     if (failure) handleError(failure);

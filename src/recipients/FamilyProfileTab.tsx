@@ -24,7 +24,7 @@ export function FamilyProfileTab({ recipient, community }: FamilyProfileTabProps
       <InfoField name={local('recipient:show:family')} value={recipient.uuid} />
       <InfoField name={local('recipient:show:community')} value={community.name} />
       <InfoField name={local('recipient:show:internalId')} value={internalIdText(recipient.internalId, local)} />
-      <CustomFieldList customFields={recipient.customFields} screen="family" />
+      <CustomFieldList customFields={recipient.customFields} definitionUuid={recipient.recipientDefinitionUuid} screen="family" />
       <InfoField name={local('recipient:show:sync')} value={syncStatusText(recipient.synced)} />
     </ScreenWrap>
   );

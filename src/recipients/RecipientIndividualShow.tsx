@@ -100,7 +100,7 @@ function MemberFacts({ member }: { member: Recipient }) {
         {member.name}
       </h2>
       <InfoField name={local('recipient:show:internalId')} value={internalIdText(member.internalId, local)} />
-      <CustomFieldList customFields={member.customFields} screen="member" />
+      <CustomFieldList customFields={member.customFields} definitionUuid={member.recipientDefinitionUuid} screen="member" />
       <InfoField name={local('recipient:show:sync')} value={syncStatusText(member.synced)} />
     </>
   );

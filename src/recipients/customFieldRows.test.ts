@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { customFieldRows, parseCustomValues } from './customFieldRows';
+import { photoValueKind } from '../store/images/photoValue';
+import { customFieldRows, parseCustomValues, type PhotoKindOf } from './customFieldRows';
 import { humanize } from './humanize';
 import { pluralName } from './pluralName';
 
@@ -31,6 +32,9 @@ describe('labels and level names', () => {
 });
 
 describe('custom-field rows', () => {
+  // The level defines its two photo fields; the other keys are not photo fields.
+  const types = new Map([['old_photo', 'photo'], ['new_photo', 'photo'], ['phone', 'short_text']]);
+  const rule: PhotoKindOf = (key, value) => photoValueKind(value, types.get(key) ?? 'short_text', () => false);
   const values = {
     family_size: '4',
     water_source: '',
@@ -47,26 +51,41 @@ describe('custom-field rows', () => {
   };
 
   it('leaves no row for missing, empty, false, 0 and "file_not_found" values, and keeps the order of the keys', () => {
-    expect(customFieldRows(values, 'family').map((r) => r.key)).toEqual([
+    expect(customFieldRows(values, 'family', rule).map((r) => r.key)).toEqual([
       'family_size', 'rooms', 'owns_land', 'survey_link', 'old_photo', 'new_photo', 'address',
     ]);
   });
 
   it('shows texts as they are on the family profile and as JSON on the member screen', () => {
     const texts = (screen: 'family' | 'member') =>
-      customFieldRows(values, screen).flatMap((r) => (r.kind === 'text' ? [[r.label, r.text]] : []));
+      customFieldRows(values, screen, rule).flatMap((r) => (r.kind === 'text' ? [[r.label, r.text]] : []));
     expect(texts('family')).toEqual([['Family Size', '4'], ['Rooms', '3'], ['Owns Land', 'true']]);
     expect(texts('member')).toEqual([['Family Size', '"4"'], ['Rooms', '3'], ['Owns Land', 'true']]);
   });
 
   it.each(['family', 'member'] as const)('on the %s screen, a web address is a link, a path or an image uuid a photo, a structure only a divider', (screen) => {
-    const rows = customFieldRows(values, screen).filter((r) => r.kind !== 'text');
+    const rows = customFieldRows(values, screen, rule).filter((r) => r.kind !== 'text');
     expect(rows).toEqual([
       { kind: 'link', key: 'survey_link', label: 'Survey Link', url: values.survey_link },
       { kind: 'photo', key: 'old_photo', label: 'Old Photo', src: '/data/images/a.jpg', isUuid: false },
       { kind: 'photo', key: 'new_photo', label: 'New Photo', src: uuid, isUuid: true },
       { kind: 'divider', key: 'address' },
     ]);
+  });
+
+  // [case, the level's type of the field (undefined: no definition on the phone), value, names a stored Image, row kind]
+  it.each<[string, string | undefined, string, boolean, string]>([
+    ['a text field holding a UUID among other text', 'short_text', `ref ${uuid}`, false, 'text'],
+    ['a select field whose key is a UUID', 'single_select', uuid, false, 'text'],
+    ['a photo field holding an Image uuid', 'photo', uuid, false, 'photo uuid'],
+    ['a photo field holding a local path', 'photo', '/data/images/a.jpg', false, 'photo path'],
+    ['a photo field holding its uploaded link', 'photo', 'https://objects.quorin.test/a.jpg', false, 'link'],
+    ['a field of an unknown level naming a stored Image', undefined, uuid, true, 'photo uuid'],
+    ['a field of an unknown level holding a UUID that names no Image', undefined, uuid, false, 'text'],
+  ])('%s is shown as %s', (_, type, value, stored, kind) => {
+    const [row] = customFieldRows({ field: value }, 'family', (_key, v) => photoValueKind(v, type, () => stored));
+    const shown = row.kind === 'photo' ? (row.isUuid ? 'photo uuid' : 'photo path') : row.kind;
+    expect(shown).toBe(kind);
   });
 
   it.each([

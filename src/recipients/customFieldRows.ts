@@ -1,6 +1,7 @@
 // What the detail screens show for a recipient's custom-field values, one row per key in the
 // value object's order.
 import { checkFieldType } from '../store/images/checkFieldType';
+import type { PhotoValueKind } from '../store/images/photoValue';
 import { humanize } from './humanize';
 
 export type CustomFieldRow =
@@ -29,22 +30,25 @@ export function parseCustomValues(customFields: string | null | undefined): Reco
   return parsed as Record<string, unknown>;
 }
 
-export function customFieldRows(values: Record<string, unknown> | null, screen: CustomFieldScreen): CustomFieldRow[] {
+/** Whether the value of a field is a photo, by the rule the upload follows (photoValueKind). */
+export type PhotoKindOf = (key: string, value: unknown) => PhotoValueKind;
+
+export function customFieldRows(values: Record<string, unknown> | null, screen: CustomFieldScreen, photoKindOf: PhotoKindOf): CustomFieldRow[] {
   if (!values) return [];
   const rows: CustomFieldRow[] = [];
   for (const [key, value] of Object.entries(values)) {
     if (!isShownValue(value)) continue;
     const label = humanize(key);
+    // Only a photo field's value is shown as a photo; a text that merely holds a UUID stays text.
+    const photo = photoKindOf(key, value);
+    if (photo) {
+      // The member form stores photo fields as image uuids too, so both screens show them.
+      rows.push({ kind: 'photo', key, label, src: value as string, isUuid: photo === 'photoUuid' });
+      continue;
+    }
     switch (checkFieldType(value)) {
       case 'link':
         rows.push({ kind: 'link', key, label, url: value as string });
-        break;
-      case 'photo':
-        rows.push({ kind: 'photo', key, label, src: value as string, isUuid: false });
-        break;
-      case 'photoUuid':
-        // The member form stores photo fields as image uuids too, so both screens show them.
-        rows.push({ kind: 'photo', key, label, src: value as string, isUuid: true });
         break;
       case 'object':
         rows.push({ kind: 'divider', key });

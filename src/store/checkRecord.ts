@@ -1,6 +1,7 @@
 // Checks property values against a record schema before they are stored, so that a record without
 // a value it needs, or with a value of the wrong kind, never reaches the database.
 import { answerInternalFields, type PropertySchema, type RecordSchema } from './schemas';
+import { waitingField, waitingKey } from './waitingKey';
 
 export class RecordCheckError extends Error {
   constructor(schema: RecordSchema, values: Record<string, unknown>, problem: string) {
@@ -37,6 +38,8 @@ export function checkRecord(schema: RecordSchema, given: object): Record<string,
   const record: Record<string, unknown> = {};
   const internal: readonly string[] = schema.name === 'Answer' ? answerInternalFields : [];
   for (const name of Object.keys(values)) {
+    // The waiting key of a stored record comes back with it; it is made anew below.
+    if (name === waitingField && (schema.name === 'Recipient' || schema.name === 'Submission')) continue;
     if (!(name in schema.properties) && !internal.includes(name)) {
       throw new RecordCheckError(schema, values, `"${name}" is not a property of ${schema.name}`);
     }
@@ -59,6 +62,8 @@ export function checkRecord(schema: RecordSchema, given: object): Record<string,
     throw new RecordCheckError(schema, values, `"${schema.primaryKey}" must not be empty`);
   }
   for (const name of internal) if (values[name] !== undefined) record[name] = values[name];
+  const waiting = waitingKey(schema.name, record);
+  if (waiting !== undefined) record[waitingField] = waiting;
   return record;
 }
 

@@ -1,24 +1,26 @@
-// How many records wait for upload, counted from indexes only, so the sync home stays instant over
-// a database of 100,000 recipients. An index leaves out entries whose key has an empty part, so
-// [hierarchyId+synced] and [status+synced] hold exactly the synced records of a level or status.
-import Dexie from 'dexie';
-import type { QuorinDatabase } from './databaseHandle';
-
-async function countUnsynced(db: QuorinDatabase, type: 'Recipient' | 'Submission', property: 'hierarchyId' | 'status', value: number | string) {
-  const table = db.dexie.table(type);
-  const [all, synced] = await Promise.all([
-    table.where(property).equals(value).count(),
-    table.where(`[${property}+synced]`).between([value, Dexie.minKey], [value, Dexie.maxKey], true, true).count(),
-  ]);
-  return all - synced;
-}
+// What waits for upload, read from the waiting index (see waitingKey): it lists only the waiting
+// records, so counting and reading them costs what waits, not what the database holds.
+import type { QuorinDatabase, RecordSource } from './databaseHandle';
+import { tableOf } from './databaseHandle';
+import type { Recipient, Submission } from './records';
+import { asRecord, waitingField } from './waitingKey';
 
 /** Recipients of a level (0 family member, 1 family) whose `synced` is empty. */
 export function countUnsyncedRecipients(db: QuorinDatabase, hierarchyId: number): Promise<number> {
-  return countUnsynced(db, 'Recipient', 'hierarchyId', hierarchyId);
+  return db.dexie.table('Recipient').where(waitingField).equals(hierarchyId).count();
 }
 
 /** Submissions of a status whose `synced` is empty. */
 export function countUnsyncedSubmissions(db: QuorinDatabase, status: string): Promise<number> {
-  return countUnsynced(db, 'Submission', 'status', status);
+  return db.dexie.table('Submission').where(waitingField).equals(status).count();
+}
+
+/** The waiting recipients of a level, in stored order. */
+export async function waitingRecipients(db: RecordSource, hierarchyId: number): Promise<Recipient[]> {
+  return ((await tableOf(db, 'Recipient').where(waitingField).equals(hierarchyId).toArray()) as Recipient[]).map(asRecord);
+}
+
+/** The waiting submissions of a status, in stored order. */
+export async function waitingSubmissions(db: RecordSource, status: string): Promise<Submission[]> {
+  return ((await tableOf(db, 'Submission').where(waitingField).equals(status).toArray()) as Submission[]).map(asRecord);
 }

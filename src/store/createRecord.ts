@@ -4,6 +4,7 @@ import { tableOf, type WriteTransaction } from './databaseHandle';
 import type { AnswerValues, CreateValues } from './recordValues';
 import type { RecordOf, RecordTypeName, StoredAnswer } from './records';
 import { currentSchemas } from './schemas';
+import { recordCopy } from './waitingKey';
 
 export interface CreateOptions {
   /** Update a stored record with the same primary key instead of failing. */
@@ -62,7 +63,7 @@ async function storeRecord(
     if (existing) await answerTable.where('submissionUuid').equals(record.uuid as string).delete();
     await answerTable.bulkAdd(answerRows);
   }
-  return record;
+  return recordCopy(record);
 }
 
 /**

@@ -11,8 +11,10 @@
  * from dexie-react-hooks, or `observeQuery(read, onValue)`). Every read takes the database, or,
  * inside a write, the write transaction `w`: read through `w` there, so the read joins the write
  * and sees its own changes.
- * - `getRecord(db, type, key)` gives the record or null; `allRecords(db, type)` in stored order;
- *   `recordsAfter(db, type, afterKey, limit)` one page of them in primary-key order.
+ * - `getRecord(db, type, key)` gives the record or null; `getRecords(db, type, keys)` many at once;
+ *   `allRecords(db, type)` in stored order; `recordsAfter(db, type, afterKey, limit)` one page of
+ *   them in primary-key order; `answersOf(db, submissionUuids)` the answer lists of several
+ *   submissions in one read.
  * - `findRecords(db, type, { where, sort })`, `firstRecord`, `countRecords`. `where` is one filter
  *   or a chain of them, each a set of conditions joined by "and": a literal (equality), null
  *   (holds nothing) or operators `{ eq, ne, gt, gte, lt, lte, containsCi }`; keys are properties
@@ -27,14 +29,18 @@
  * Writing: `write(db, async (w) => { ... })` runs one write transaction; the operations that
  * change records take its `w`. All changes of the block are stored and seen together, or none
  * when it fails; the block awaits only database operations. `write(w, ...)` joins the running one.
+ * `write(db, block, ['Recipient'])` names the types the block changes, so the transaction spans
+ * only the tables that needs (`tablesTouchedBy`) and other writes and reads need not wait for it.
  * - `createRecord(w, type, values, { update })`: without `update` an existing primary key fails;
  *   with it the stored record gets the given properties and keeps the others. A link may be given
  *   a primary key, a stored record or the values of a new record; a submission may be given its
  *   `answers`.
- * - `setProperties(w, type, key, changes)`: plain values and links (a key, a record or null).
+ * - `setProperties(w, type, key, changes)`: plain values and links (a key, a record or null);
+ *   `setPropertiesOfMany(w, type, [[key, changes], ...])` for many records in one step.
  * - `appendAnswer(w, submissionUuid, values)` adds to the `answers` list and gives the stored
  *   answer, whose `id` is its key for `setProperties(w, 'Answer', id, ...)`.
- * - `deleteRecord(w, type, key)`, `deleteRecords(w, type, query)`, `deleteEverything(w)`.
+ * - `deleteRecord(w, type, key)`, `deleteRecordKeys(w, type, keys)`, `deleteRecords(w, type, query)`,
+ *   `deleteAnswersOf(w, submissionUuids)`, `deleteEverything(w)`.
  *   A deleted submission takes its answers along; links to a deleted record become null.
  * - A missing non-optional value, a value of the wrong kind or an unknown property fails the write.
  *
@@ -58,10 +64,10 @@ export type { SurveySection, SurveyQuestion } from './readRecords';
 export { recordTypeNames, imageObjTypes } from './records';
 export { openOrganizationDatabase, guestOrganization } from './openOrganizationDatabase';
 export { closeDatabase, isDatabaseOpen, databaseFileName, storedSchemaVersion } from './databaseFile';
-export { allRecords, recordsAfter, countRecords, findRecords, firstRecord, getAnswers, getRecord, sections } from './readRecords';
+export { allRecords, answersOf, recordsAfter, countRecords, findRecords, firstRecord, getAnswers, getRecord, getRecords, sections } from './readRecords';
 export { appendAnswer, createRecord } from './createRecord';
-export { setProperties } from './setProperties';
-export { deleteEverything, deleteRecord, deleteRecords } from './deleteRecords';
-export { addChangeListener, removeAllChangeListeners, write } from './writeTransaction';
+export { setProperties, setPropertiesOfMany } from './setProperties';
+export { deleteAnswersOf, deleteEverything, deleteRecord, deleteRecordKeys, deleteRecords } from './deleteRecords';
+export { addChangeListener, removeAllChangeListeners, tablesTouchedBy, write } from './writeTransaction';
 export { observeQuery } from './observeQuery';
 export { syncListLocal } from './syncListLocal';

@@ -2,6 +2,7 @@
 // version with its migration callback, and closing.
 import Dexie from 'dexie';
 import type { QuorinDatabase } from './databaseHandle';
+import { fillWaitingKeys, lacksWaitingIndex } from './fillWaitingKeys';
 import { createMigrationViews, type MigrationView } from './migrations/migrationViews';
 import { schemasAt, storesAt } from './schemaHistory';
 
@@ -73,6 +74,7 @@ export async function openDatabaseFile(
   const stored = await storedSchemaVersion(fileName);
   if (stored > version) throw new NewerDatabaseError(fileName, stored, version);
   const target = schemasAt(version);
+  const fillKeys = stored >= 0 && (await lacksWaitingIndex(fileName));
   const dexie = new Dexie(fileName, { autoOpen: false });
   dexie
     .version(version)
@@ -93,6 +95,14 @@ export async function openDatabaseFile(
   if (opened !== version) {
     dexie.close();
     throw new NewerDatabaseError(fileName, opened, version);
+  }
+  if (fillKeys) {
+    try {
+      await fillWaitingKeys(dexie, target);
+    } catch (error) {
+      dexie.close();
+      throw error;
+    }
   }
   return { path: fileName, schemaVersion: version, dexie, changeListeners: new Set() };
 }

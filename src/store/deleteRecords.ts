@@ -25,6 +25,16 @@ export async function deleteRecord<N extends RecordTypeName>(w: WriteTransaction
   await deleteKeys(w, type, [key]);
 }
 
+/** Deletes the records with these primary keys in a write transaction; keys not stored are passed over. */
+export async function deleteRecordKeys<N extends RecordTypeName>(w: WriteTransaction, type: N, keys: readonly KeyOf<N>[]): Promise<void> {
+  await deleteKeys(w, type, [...keys]);
+}
+
+/** Deletes every answer of these submissions, which stay stored. */
+export async function deleteAnswersOf(w: WriteTransaction, submissionUuids: readonly string[]): Promise<void> {
+  if (submissionUuids.length > 0) await tableOf(w, 'Answer').where('submissionUuid').anyOf([...submissionUuids]).delete();
+}
+
 /** Deletes every record of a type that passes the filters; gives how many were deleted. */
 export async function deleteRecords<N extends RecordTypeName>(w: WriteTransaction, type: N, query: Query<N> = {}): Promise<number> {
   const key = currentSchemas[type].primaryKey ?? 'id';

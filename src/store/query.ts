@@ -1,6 +1,7 @@
 // Typed filters and sort orders over the records of a type. Values are data, never query text, so
 // whatever a user types or a record holds is compared literally.
 import { tableOf, type RecordSource } from './databaseHandle';
+import { asRecord } from './waitingKey';
 import type { LinkName, LinkTarget, RecordOf, RecordTypeName } from './records';
 import { currentSchemas } from './schemas';
 import { storesAt, currentSchemaVersion } from './schemaHistory';
@@ -177,5 +178,5 @@ export async function runQuery<N extends RecordTypeName>(
     });
     rows = keyed.map((k) => k.row);
   }
-  return rows as unknown as RecordOf<N>[];
+  return rows.map(asRecord) as unknown as RecordOf<N>[];
 }

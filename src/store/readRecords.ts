@@ -3,15 +3,33 @@
 import { tableOf, type RecordSource } from './databaseHandle';
 import type { KeyOf, RecordOf, RecordTypeName, StoredAnswer, Survey } from './records';
 import { runQuery, type Query } from './query';
+import { asRecord } from './waitingKey';
 
 /** The record with this primary key, or null. */
 export async function getRecord<N extends RecordTypeName>(db: RecordSource, type: N, key: KeyOf<N>): Promise<RecordOf<N> | null> {
-  return ((await tableOf(db, type).get(key)) as RecordOf<N> | undefined) ?? null;
+  return asRecord((await tableOf(db, type).get(key)) as RecordOf<N> | undefined) ?? null;
+}
+
+/** The records with these primary keys, in the same order; null where there is none. */
+export async function getRecords<N extends RecordTypeName>(db: RecordSource, type: N, keys: readonly KeyOf<N>[]): Promise<(RecordOf<N> | null)[]> {
+  if (keys.length === 0) return [];
+  const found = (await tableOf(db, type).bulkGet([...keys])) as (RecordOf<N> | undefined)[];
+  return found.map((r) => asRecord(r) ?? null);
+}
+
+/** The answers of several submissions in one read, each submission's list in its order. */
+export async function answersOf(db: RecordSource, submissionUuids: readonly string[]): Promise<Map<string, StoredAnswer[]>> {
+  const lists = new Map<string, StoredAnswer[]>(submissionUuids.map((uuid) => [uuid, []]));
+  if (submissionUuids.length === 0) return lists;
+  const rows = (await tableOf(db, 'Answer').where('submissionUuid').anyOf([...submissionUuids]).toArray()) as StoredAnswer[];
+  // The index gives them by submission, then by key; the key grows as answers are added.
+  for (const row of rows) lists.get(row.submissionUuid)?.push(row);
+  return lists;
 }
 
 /** Every record of a type, in stored order. */
 export async function allRecords<N extends RecordTypeName>(db: RecordSource, type: N): Promise<RecordOf<N>[]> {
-  return (await tableOf(db, type).toArray()) as RecordOf<N>[];
+  return ((await tableOf(db, type).toArray()) as RecordOf<N>[]).map(asRecord);
 }
 
 /**
@@ -21,7 +39,7 @@ export async function allRecords<N extends RecordTypeName>(db: RecordSource, typ
 export async function recordsAfter<N extends RecordTypeName>(db: RecordSource, type: N, afterKey: KeyOf<N> | null, limit: number): Promise<RecordOf<N>[]> {
   const table = tableOf(db, type);
   const range = afterKey === null ? table.toCollection() : table.where(':id').above(afterKey);
-  return (await range.limit(limit).toArray()) as RecordOf<N>[];
+  return ((await range.limit(limit).toArray()) as RecordOf<N>[]).map(asRecord);
 }
 
 /** The records that pass the filters, sorted as asked. */

@@ -63,7 +63,8 @@ export const currentSchemas: SchemaSet = {
     },
     // [hierarchyId+synced] holds only synced recipients (an empty key part is left out of an
     // index), so the ones waiting for upload are counted from the indexes alone.
-    indexes: ['parentUuid', 'hierarchyId', 'recipientDefinitionUuid', '[hierarchyId+synced]'],
+    // `waiting` (see waitingKey) lists the recipients waiting for upload, by level.
+    indexes: ['parentUuid', 'hierarchyId', 'recipientDefinitionUuid', '[hierarchyId+synced]', 'waiting'],
   },
   RecipientDefinition: {
     name: 'RecipientDefinition',
@@ -94,7 +95,7 @@ export const currentSchemas: SchemaSet = {
       synced: optionalTimestamp,
     },
     // As for recipients: completed submissions waiting for upload are counted from the indexes.
-    indexes: ['status', '[status+synced]'],
+    indexes: ['status', '[status+synced]', 'waiting'],
   },
   Survey: {
     name: 'Survey',

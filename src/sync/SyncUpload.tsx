@@ -9,7 +9,8 @@ import { awsUploader } from './awsUploader';
 import { prepareUpload } from './prepareUpload';
 import { runUpload } from './runUpload';
 import { StepFrame } from './StepFrame';
-import { applyCleanup, readUploadRecords } from './uploadRecords';
+import { applyCleanup } from './uploadRecords';
+import { readUploadSources } from './uploadSources';
 import { uploadLine } from './uploadLine';
 import { initialUploadScreenState, type UploadScreenState } from './uploadTypes';
 
@@ -25,18 +26,18 @@ export function SyncUpload() {
     const now = () => new Date();
     // Once started, the upload runs to its end even if the screen is left, so its results are recorded.
     void runUpload({
-      readRecords: () => (database ? readUploadRecords(database) : Promise.reject(new Error('No organization database is open to upload from.'))),
-      prepare: (records) => prepareUpload(records, database!),
+      readSources: () => (database ? readUploadSources(database) : Promise.reject(new Error('No organization database is open to upload from.'))),
+      prepare: prepareUpload,
       postOperations: (body) => postOperations(body),
       postOperation: (body) => postOperations(body),
       sendPhoto: (entry, answer) => awsUploader(entry, answer),
-      cleanup: (plan) => applyCleanup(plan, database!, now),
+      cleanup: (result, sent) => applyCleanup(result, sent, database!, now),
       dispatch,
       onState: setState,
       wait: (ms) => pause(ms),
       now,
-      // The results screen tells the worker; a failure on the phone itself is also shown as it is.
-      report: (error, stage) => handleError(error, stage !== 'upload'),
+      // The results screen explains every failed stage; the report keeps the details, without an alert on top.
+      report: (error) => handleError(error, false),
     }).catch((e) => handleError(e));
     // One upload per showing of the step.
     // eslint-disable-next-line react-hooks/exhaustive-deps

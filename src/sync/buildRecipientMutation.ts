@@ -1,8 +1,10 @@
-// One recipient as the operation that sends it, with the photos it names.
+// One recipient as the operation that sends it, with the photos it names. Only values of photo
+// fields are photos (see photoValue); every other value goes as the worker typed it.
 import { CREATE_RECIPIENT, UPDATE_RECIPIENT, type Operation, type RecipientVariables } from '../shell/graphql/documents';
-import { getRecord, type QuorinDatabase, type Recipient } from '../store/database';
-import { checkFieldType } from '../store/images/checkFieldType';
-import { FILE_NOT_FOUND, photoOfImage, photoOfUuid } from './photoEntry';
+import type { Recipient } from '../store/database';
+import { photoValueKind } from '../store/images/photoValue';
+import { parseFields } from './parseFields';
+import { FILE_NOT_FOUND, photoOfImage, photoOfUuid, type PhotoSources } from './photoEntry';
 import type { ImageEntry } from './uploadTypes';
 
 export interface BuiltMutation {
@@ -11,31 +13,33 @@ export interface BuiltMutation {
   keys: string[];
 }
 
-function parseFields(text: string | null): Record<string, unknown> | null {
-  if (typeof text !== 'string' || text === '') return null;
-  const parsed: unknown = JSON.parse(text);
-  return typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, unknown>) : null;
+export interface RecipientSources extends PhotoSources {
+  /** Custom-field type by name, per definition uuid; a missing one means the types are unknown. */
+  customFieldTypes: ReadonlyMap<string, ReadonlyMap<string, string>>;
 }
 
-export async function buildRecipientMutation(recipient: Recipient, database: QuorinDatabase): Promise<BuiltMutation> {
+export function buildRecipientMutation(recipient: Recipient, sources: RecipientSources): BuiltMutation {
   const images: ImageEntry[] = [];
   // Local state (photo link, level, upload flags) stays on the phone.
-  const { avatarUrl: _url, avatar, hierarchyId: _level, synced: _synced, modified, ...own } = recipient;
-  const variables: Record<string, unknown> = { ...own, customFields: '{}' };
+  const { uuid, name, parentUuid, recipientDefinitionUuid, internalId, avatar, modified } = recipient;
+  const variables: Record<string, unknown> = { uuid, name, parentUuid, recipientDefinitionUuid, internalId, customFields: '{}' };
 
   if (avatar) {
-    const photo = await photoOfImage(await getRecord(database, 'Image', avatar), recipient.uuid, recipient.uuid);
+    const photo = photoOfImage(sources, sources.images.get(avatar), uuid, uuid);
     if (photo.found) images.push(photo.entry);
     variables.uploadedS3Key = photo.found ? photo.entry.awsKey : FILE_NOT_FOUND;
   }
 
   const fields = parseFields(recipient.customFields);
   if (fields) {
-    for (const [name, value] of Object.entries(fields)) {
-      if (checkFieldType(value) !== 'photoUuid') continue;
-      const photo = await photoOfUuid(database, value as string, recipient.uuid, recipient.uuid);
+    const types = recipientDefinitionUuid ? sources.customFieldTypes.get(recipientDefinitionUuid) : undefined;
+    const namesImage = (value: string) => sources.images.has(value);
+    for (const [field, value] of Object.entries(fields)) {
+      // A definition that lists no such field tells nothing about it: as if there were none.
+      if (photoValueKind(value, types?.get(field), namesImage) !== 'photoUuid') continue;
+      const photo = photoOfUuid(sources, value as string, uuid, uuid);
       if (photo.found) images.push(photo.entry);
-      fields[name] = photo.found ? photo.entry.awsKey : FILE_NOT_FOUND;
+      fields[field] = photo.found ? photo.entry.awsKey : FILE_NOT_FOUND;
     }
     variables.customFields = JSON.stringify(fields);
   }

@@ -1,20 +1,27 @@
 // One completed submission as the operation that sends it, answers and photo answers included.
+// Only answers to photo questions are photos (see photoValue); the others go as typed.
 import { CREATE_SUBMISSION, type Operation, type QuestionResponseInput, type SubmissionVariables } from '../shell/graphql/documents';
-import { getAnswers, type QuorinDatabase, type Submission } from '../store/database';
-import { checkFieldType } from '../store/images/checkFieldType';
+import type { StoredAnswer, Submission } from '../store/database';
+import { photoValueKind } from '../store/images/photoValue';
 import type { BuiltMutation } from './buildRecipientMutation';
-import { FILE_NOT_FOUND, photoOfUuid } from './photoEntry';
+import { FILE_NOT_FOUND, photoOfUuid, type PhotoSources } from './photoEntry';
 import type { ImageEntry } from './uploadTypes';
 
-export async function buildSubmissionMutation(submission: Submission, database: QuorinDatabase): Promise<BuiltMutation> {
+export interface SubmissionSources extends PhotoSources {
+  /** Question field type by question uuid, per survey uuid; a missing one means unknown types. */
+  questionFieldTypes: ReadonlyMap<string, ReadonlyMap<string, string>>;
+}
+
+export function buildSubmissionMutation(submission: Submission, answers: readonly StoredAnswer[], sources: SubmissionSources): BuiltMutation {
   const images: ImageEntry[] = [];
   const questionResponses: QuestionResponseInput[] = [];
-  for (const answer of await getAnswers(database, submission.uuid)) {
-    // The list key, the owning submission, the question key and the survey stay on the phone.
-    const { id: _id, submissionUuid: _owner, localId: _localId, surveyUuid: _surveyUuid, ...response } = answer;
-    const element: QuestionResponseInput = { ...response };
-    if (checkFieldType(answer.sourceValue) === 'photoUuid') {
-      const photo = await photoOfUuid(database, answer.sourceValue, answer.uuid, submission.uuid);
+  const types = submission.survey ? sources.questionFieldTypes.get(submission.survey) : undefined;
+  const namesImage = (value: string) => sources.images.has(value);
+  for (const answer of answers) {
+    const { uuid, questionVersionUuid, contextUuid, position, sourceValue } = answer;
+    const element: QuestionResponseInput = { uuid, questionVersionUuid, contextUuid, position, sourceValue };
+    if (photoValueKind(sourceValue, types?.get(answer.localId), namesImage) === 'photoUuid') {
+      const photo = photoOfUuid(sources, sourceValue, uuid, submission.uuid);
       if (photo.found) {
         images.push(photo.entry);
         element.uploadedS3Key = photo.entry.awsKey;
@@ -25,7 +32,14 @@ export async function buildSubmissionMutation(submission: Submission, database: 
     }
     questionResponses.push(element);
   }
-  const { survey, recipient, synced: _synced, lastAnswered: _lastAnswered, ...own } = submission;
-  const variables = { ...own, surveyUuid: survey, recipientUuid: recipient, questionResponses } as unknown as SubmissionVariables;
+  const variables = {
+    uuid: submission.uuid,
+    completedAt: submission.completedAt,
+    status: submission.status,
+    surveyorUuid: submission.surveyorUuid,
+    surveyUuid: submission.survey,
+    recipientUuid: submission.recipient,
+    questionResponses,
+  } as unknown as SubmissionVariables;
   return { operation: CREATE_SUBMISSION(variables) as unknown as Operation, images, keys: images.map((i) => i.awsKey) };
 }

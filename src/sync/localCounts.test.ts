@@ -1,7 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { lookupText } from '../localization/lookupText';
 import type { StringKey } from '../localization/strings';
-import { closeDatabase } from '../store/databaseFile';
+import Dexie from 'dexie';
+import { closeDatabase, databaseFileName } from '../store/databaseFile';
+import { storesAt } from '../store/schemaHistory';
+import { prepareUpload } from './prepareUpload';
+import { readUploadSources } from './uploadSources';
 import type { QuorinDatabase } from '../store/databaseHandle';
 import { createRecord } from '../store/createRecord';
 import { openOrganizationDatabase } from '../store/openOrganizationDatabase';
@@ -40,6 +44,27 @@ describe('getCounts', () => {
     [{ submissions: 2, surveys: 'x' }, { surveys: 0, families: 0, submissions: 2, total: 2 }],
   ])('download from %j', (available, counts) => {
     expect(getCounts(available, 'download', en)).toMatchObject(counts);
+  });
+});
+
+describe('a file stored before the waiting index existed', () => {
+  it('gives its records their waiting keys when opened, so they are counted and sent', async () => {
+    const name = `before-index-${++serial}`;
+    const stores = Object.fromEntries(Object.entries(storesAt(17)).map(([type, spec]) => [type, spec.replace(', waiting', '')]));
+    const old = new Dexie(databaseFileName(name));
+    old.version(17).stores(stores);
+    await old.open();
+    const family = { uuid: 'f1', name: 'F', parentUuid: null, recipientDefinitionUuid: null, internalId: '', hierarchyId: 1, synced: null, customFields: null, avatar: null, avatarUrl: null, modified: false };
+    await old.table('Recipient').bulkAdd([family, { ...family, uuid: 'f2', synced: new Date() }, { ...family, uuid: 'm1', hierarchyId: 0 }]);
+    old.close();
+
+    const opened = (await openOrganizationDatabase(name, '17'))!;
+    try {
+      expect(await getCounts(opened, 'upload', en)).toMatchObject({ families: 1, familyMembers: 1, total: 2 });
+      expect(prepareUpload(await readUploadSources(opened)).mutations.map((m) => m.variables.uuid)).toEqual(['f1', 'm1']);
+    } finally {
+      closeDatabase(opened);
+    }
   });
 });
 

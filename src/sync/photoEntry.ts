@@ -1,7 +1,7 @@
-// Finding a photo's Image record and file while an upload is put together.
-import { platform } from '../platform';
-import { getRecord, type Image, type QuorinDatabase } from '../store/database';
-import { awsPath, ddp } from '../store/images/imagePaths';
+// Finding a photo's Image record and file while an upload is put together, from what was read
+// up front (no database or file call per photo).
+import type { Image } from '../store/database';
+import { awsPath } from '../store/images/imagePaths';
 import type { ImageEntry } from './uploadTypes';
 
 /** What the service is told for a photo that is not on the phone. */
@@ -9,10 +9,14 @@ export const FILE_NOT_FOUND = 'file_not_found';
 
 export type PhotoLookup = { found: true; entry: ImageEntry } | { found: false };
 
+export interface PhotoSources {
+  images: ReadonlyMap<string, Image>;
+  files: ReadonlySet<string>;
+}
+
 /** The image entry of an Image when its file is on the phone; not found otherwise. */
-export async function photoOfImage(image: Image | null, parentUuid: string, holderUuid: string): Promise<PhotoLookup> {
-  if (!image) return { found: false };
-  if (!(await platform().files.exists(ddp(image.file)))) return { found: false };
+export function photoOfImage(sources: PhotoSources, image: Image | null | undefined, parentUuid: string, holderUuid: string): PhotoLookup {
+  if (!image || !sources.files.has(image.file)) return { found: false };
   const entry: ImageEntry = {
     uuid: image.uuid,
     file: image.file,
@@ -26,6 +30,6 @@ export async function photoOfImage(image: Image | null, parentUuid: string, hold
 }
 
 /** The same for a value that names an Image by its uuid. */
-export async function photoOfUuid(database: QuorinDatabase, uuid: string, parentUuid: string, holderUuid: string): Promise<PhotoLookup> {
-  return photoOfImage(await getRecord(database, 'Image', uuid), parentUuid, holderUuid);
+export function photoOfUuid(sources: PhotoSources, uuid: string, parentUuid: string, holderUuid: string): PhotoLookup {
+  return photoOfImage(sources, sources.images.get(uuid), parentUuid, holderUuid);
 }

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { closeDatabase, getAnswers, write, type QuorinDatabase } from '../store/database';
+import { closeDatabase, createRecord, getAnswers, write, type QuorinDatabase } from '../store/database';
 import { openNewDatabase } from '../store/testing/storeFixtures';
 import { prepareUpload } from './prepareUpload';
 import { answer, image, putPhoto, recipient, submission, surveyAndFamily } from './testing/uploadFixtures';
-import { readUploadRecords } from './uploadRecords';
+import { readUploadSources } from './uploadSources';
 
 const photoA = '0a0a0a0a-0000-1000-8000-00000000000a';
 const photoB = '0b0b0b0b-0000-1000-8000-00000000000b';
@@ -16,7 +16,7 @@ beforeEach(async () => {
   return () => closeDatabase(db);
 });
 
-const prepare = async () => prepareUpload(await readUploadRecords(db), db);
+const prepare = async () => prepareUpload(await readUploadSources(db));
 const variablesOf = (op: { variables: unknown }) => op.variables as Record<string, unknown>;
 
 describe('prepareUpload', () => {
@@ -75,7 +75,8 @@ describe('prepareUpload', () => {
     expect(JSON.parse(first.customFields as string)).toEqual({
       house: `recipients/family-1/files/${photoB}.jpg`,
       id_photo: 'file_not_found',
-      gone: 'file_not_found',
+      // Without the level's definition the type is unknown: a uuid that names no Image is text.
+      gone: '0d0d0d0d-0000-1000-8000-00000000000d',
       region: 'North',
       link: 'https://x/y.jpg',
     });
@@ -87,7 +88,7 @@ describe('prepareUpload', () => {
     expect(presignedUrlRequest.variables.s3Keys).toEqual(images.map((i) => i.awsKey));
   });
 
-  it('sends a submission with its answers in order; a photo answer goes as a key, or with its value when the photo is gone', async () => {
+  it('sends a submission with its answers in order; a photo answer goes as a key, or with its value when the photo file is gone', async () => {
     await surveyAndFamily(db, { synced });
     await write(db, async (w) => {
       await image(w, photoA, 'survey_answer');
@@ -109,11 +110,72 @@ describe('prepareUpload', () => {
         { uuid: 'ans-1', questionVersionUuid: 'version-1', contextUuid: 'context-en', position: 1, sourceValue: 'yes' },
         { uuid: 'ans-2', questionVersionUuid: 'version-2', contextUuid: 'context-en', position: 2, uploadedS3Key: `question_responses/ans-2/files/${photoA}.jpg` },
         { uuid: 'ans-3', questionVersionUuid: 'version-3', contextUuid: 'context-en', position: 3, sourceValue: photoB, uploadedS3Key: 'file_not_found' },
-        { uuid: 'ans-4', questionVersionUuid: 'version-4', contextUuid: 'context-en', position: 4, sourceValue: photoC, uploadedS3Key: 'file_not_found' },
+        { uuid: 'ans-4', questionVersionUuid: 'version-4', contextUuid: 'context-en', position: 4, sourceValue: photoC },
       ],
     });
     expect(images.map((i) => [i.awsKey, i.parentUuid, i.holderUuid])).toEqual([[`question_responses/ans-2/files/${photoA}.jpg`, 'ans-2', 'sub-1']]);
     // Building changes nothing on the phone.
     expect((await getAnswers(db, 'sub-1')).map((a) => a.sourceValue)).toEqual(['yes', photoA, photoB, photoC]);
+  });
+});
+
+describe('which values go as photos', () => {
+  const uuidText = 'ref 6fa459ea-ee8a-3ca4-894e-db77e160355e';
+  const optionKey = '6fa459ea-ee8a-3ca4-894e-db77e160355e';
+
+  // [case, field type (undefined: no definition or survey on the phone), value, Image stored, what is sent]
+  const cases: [string, string | undefined, string, boolean, 'photo' | 'as typed' | 'file_not_found'][] = [
+    ['a photo field naming a stored Image', 'photo', photoA, true, 'photo'],
+    ['a photo field naming no stored Image', 'photo', photoA, false, 'file_not_found'],
+    ['a text field holding a uuid among other text', 'short_text', uuidText, false, 'as typed'],
+    ['a select field whose option key is a uuid', 'single_select', optionKey, false, 'as typed'],
+    ['a text field whose value happens to be an Image uuid', 'short_text', photoA, true, 'as typed'],
+    ['a photo field holding an uploaded link', 'photo', 'https://store/recipients/f/files/a.jpg', false, 'as typed'],
+    ['an unknown field naming a stored Image', undefined, photoA, true, 'photo'],
+    ['an unknown field holding a uuid that names no Image', undefined, optionKey, false, 'as typed'],
+  ];
+
+  async function definitionAndSurvey(type: string | undefined) {
+    await write(db, async (w) => {
+      if (type === undefined) return;
+      await createRecord(w, 'RecipientDefinition', {
+        uuid: 'definition-1', primary: true, hierarchyId: 1, customFields: JSON.stringify([{ name: 'field', field_type: type, on_create: 'optional', on_update: 'optional', contexts: null }]),
+      });
+      const question = { uuid: 'question-1', position: 1, fieldType: type, questionVersion: { uuid: 'version-1', questionContexts: [] } };
+      await createRecord(w, 'Survey', { uuid: 'survey-1', childRecipientsRequired: false, childReviewRequired: false, surveySections: JSON.stringify([{ uuid: 's', position: 1, surveyQuestions: [question] }]) });
+    });
+  }
+
+  it.each(cases)('%s: a custom field goes %s', async (_, type, value, stored, expected) => {
+    await definitionAndSurvey(type);
+    await write(db, async (w) => {
+      if (stored) await image(w, photoA, 'recipient_custom_field');
+      await recipient(w, 'family-1', 1, { customFields: JSON.stringify({ field: value }) });
+    });
+    if (stored) await putPhoto(`${photoA}.jpg`);
+    const { mutations, images } = await prepare();
+    const sent = JSON.parse(variablesOf(mutations[0]).customFields as string).field;
+    const want = expected === 'photo' ? `recipients/family-1/files/${photoA}.jpg` : expected === 'file_not_found' ? 'file_not_found' : value;
+    expect(sent).toBe(want);
+    expect(images.length).toBe(expected === 'photo' ? 1 : 0);
+  });
+
+  it.each(cases)('%s: an answer goes %s', async (_, type, value, stored, expected) => {
+    await definitionAndSurvey(type);
+    if (type === undefined) await write(db, (w) => createRecord(w, 'Survey', { uuid: 'survey-1', childRecipientsRequired: false, childReviewRequired: false }));
+    await write(db, async (w) => {
+      if (stored) await image(w, photoA, 'survey_answer');
+      await recipient(w, 'family-1', 1, { synced });
+    });
+    if (stored) await putPhoto(`${photoA}.jpg`);
+    await submission(db, 'sub-1', {}, [answer('ans-1', 1, value)]);
+    const { mutations } = await prepare();
+    const [element] = (variablesOf(mutations[0]).questionResponses as Record<string, unknown>[]);
+    const want = {
+      photo: { uploadedS3Key: `question_responses/ans-1/files/${photoA}.jpg` },
+      file_not_found: { sourceValue: value, uploadedS3Key: 'file_not_found' },
+      'as typed': { sourceValue: value },
+    }[expected];
+    expect({ sourceValue: element.sourceValue, uploadedS3Key: element.uploadedS3Key }).toEqual({ sourceValue: undefined, uploadedS3Key: undefined, ...want });
   });
 });

@@ -1,34 +1,46 @@
 // Everything the phone has to send, in the order the service needs it: families before their
-// members, recipients before the submissions about them.
+// members, recipients before the submissions about them. Built from what was read up front, with
+// no database call per record, and with the version of every record as it was read, so the
+// cleanup can tell a record the worker changed meanwhile.
 import { CREATE_PRESIGNED_URLS, type Operation } from '../shell/graphql/documents';
-import type { QuorinDatabase, Recipient, Submission } from '../store/database';
 import { buildRecipientMutation, type BuiltMutation } from './buildRecipientMutation';
 import { buildSubmissionMutation } from './buildSubmissionMutation';
+import { recipientVersion, submissionVersion } from './recordVersion';
+import type { UploadSources } from './uploadSources';
 import type { ImageEntry } from './uploadTypes';
+
+/** The version of every record sent, by uuid, as read for this upload. */
+export interface SentVersions {
+  recipients: Map<string, string>;
+  submissions: Map<string, string>;
+  /** The internal id each recipient was sent with. */
+  internalIds: Map<string, string | null>;
+}
 
 export interface PreparedUpload {
   mutations: Operation[];
   images: ImageEntry[];
   presignedUrlRequest: Operation<{ s3Keys: string[] }>;
+  sent: SentVersions;
 }
 
-const waiting = (r: { synced: Date | null }) => r.synced === null || r.synced === undefined;
-
-export async function prepareUpload(
-  records: { recipients: readonly Recipient[]; submissions: readonly Submission[] },
-  database: QuorinDatabase,
-): Promise<PreparedUpload> {
-  const unsynced = records.recipients.filter(waiting);
+export function prepareUpload(sources: UploadSources): PreparedUpload {
   const built: BuiltMutation[] = [];
-  for (const level of [1, 0]) {
-    for (const recipient of unsynced) if (recipient.hierarchyId === level) built.push(await buildRecipientMutation(recipient, database));
+  const sent: SentVersions = { recipients: new Map(), submissions: new Map(), internalIds: new Map() };
+  for (const recipient of [...sources.families, ...sources.members]) {
+    built.push(buildRecipientMutation(recipient, sources));
+    sent.recipients.set(recipient.uuid, recipientVersion(recipient));
+    sent.internalIds.set(recipient.uuid, recipient.internalId);
   }
-  for (const submission of records.submissions) {
-    if (waiting(submission) && submission.status === 'completed') built.push(await buildSubmissionMutation(submission, database));
+  for (const submission of sources.submissions) {
+    const answers = sources.answers.get(submission.uuid) ?? [];
+    built.push(buildSubmissionMutation(submission, answers, sources));
+    sent.submissions.set(submission.uuid, submissionVersion(submission, answers));
   }
   return {
     mutations: built.map((b) => b.operation),
     images: built.flatMap((b) => b.images),
     presignedUrlRequest: CREATE_PRESIGNED_URLS({ s3Keys: built.flatMap((b) => b.keys) }),
+    sent,
   };
 }

@@ -1,18 +1,19 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupText } from '../localization/lookupText';
 import type { StringKey } from '../localization/strings';
 import type { Operation } from '../shell/graphql/documents';
 import { ServiceResponseError, type OperationResult } from '../shell/graphql/postOperations';
 import { sync, type SyncState } from '../shell/state/slices';
 import {
-  allRecords, closeDatabase, countRecords, createRecord, deleteRecord, getAnswers, getRecord, write, type QuorinDatabase,
+  allRecords, closeDatabase, countRecords, createRecord, getAnswers, getRecord, setProperties, write, type QuorinDatabase,
 } from '../store/database';
 import { openNewDatabase } from '../store/testing/storeFixtures';
 import { PhotoUploadError } from './awsUploader';
 import { prepareUpload } from './prepareUpload';
 import { runUpload, type UploadDeps } from './runUpload';
-import { answer, image, photoExists, putPhoto, recipient, submission } from './testing/uploadFixtures';
-import { applyCleanup, readUploadRecords } from './uploadRecords';
+import { answer, image, memoryFiles, photoExists, putPhoto, recipient, submission } from './testing/uploadFixtures';
+import { applyCleanup } from './uploadRecords';
+import { readUploadSources } from './uploadSources';
 import { uploadLine } from './uploadLine';
 import type { UploadResult } from './uploadTypes';
 
@@ -53,6 +54,8 @@ interface ServiceOptions {
   /** 1-based photo numbers and what happens to them. */
   photo?: Record<number, 'denied' | 'no answer'>;
   dispatchFails?: number;
+  /** What the worker does while the photos are being sent. */
+  whileSending?: () => Promise<void>;
 }
 
 function harness(options: ServiceOptions = {}) {
@@ -71,8 +74,8 @@ function harness(options: ServiceOptions = {}) {
     return { data: { [op.operationName]: { recipient: { uuid, name: op.variables.name, internalId: `SVC-${uuid}` }, errors: [] } } };
   };
   const deps: UploadDeps = {
-    readRecords: () => readUploadRecords(db),
-    prepare: (records) => prepareUpload(records, db),
+    readSources: () => readUploadSources(db),
+    prepare: prepareUpload,
     postOperations: async (body) => {
       sent.push(`records ${body.length}`);
       if (options.postFails) throw new ServiceResponseError(502, { errors: { gateway: ['down'] } });
@@ -87,13 +90,14 @@ function harness(options: ServiceOptions = {}) {
     },
     sendPhoto: async (entry) => {
       photoNumber += 1;
+      if (photoNumber === 1) await options.whileSending?.();
       sent.push(`photo ${entry.uuid}`);
       const fate = options.photo?.[photoNumber];
       if (fate === 'denied') throw new PhotoUploadError(403);
       if (fate === 'no answer') return { status: 0, responseURL: '' };
       return { status: 200, responseURL: `https://store.test/${entry.awsKey}?signature=abc` };
     },
-    cleanup: (plan) => applyCleanup(plan, db, () => new Date(clock)),
+    cleanup: (result, sentVersions) => applyCleanup(result, sentVersions, db, () => new Date(clock)),
     dispatch: (action) => {
       if (dispatchFailures > 0) {
         dispatchFailures -= 1;
@@ -153,7 +157,7 @@ describe('runUpload', () => {
     expect((await recipientNow('member-1'))?.synced).toEqual(new Date(T0));
     expect(await getAnswers(db, 'sub-1')).toEqual([]);
     // The next upload sends the family again, photos and all.
-    const again = await prepareUpload(await readUploadRecords(db), db);
+    const again = prepareUpload(await readUploadSources(db));
     expect(again.presignedUrlRequest.variables.s3Keys).toEqual([`recipients/family-1/files/${avatar}.jpg`, `recipients/family-1/files/${house}.jpg`]);
   });
 
@@ -208,20 +212,50 @@ describe('runUpload', () => {
     });
   });
 
-  it('a failure while marking records ends on the clean error; what was marked stays marked', async () => {
+  it('a failure while cleaning up ends on the clean error; what was marked stays marked', async () => {
     await waitingOnPhone();
     const h = harness();
-    // The member is deleted while the upload runs: marking it synced fails after the family was marked.
-    h.deps.prepare = async (records) => {
-      const prepared = await prepareUpload(records, db);
-      await write(db, (w) => deleteRecord(w, 'Recipient', 'member-1'));
-      return prepared;
-    };
+    // A photo file that cannot be deleted: the records were already marked in their transaction.
+    vi.spyOn(memoryFiles(), 'deleteFile').mockRejectedValueOnce(new Error('file is busy'));
     expect(await runUpload(h.deps)).toBe('failed');
     expect(h.results().erroredAt).toMatchObject({ key: 'clean', message: 'Error Caught during Cleaning Process' });
     expect(h.state().status).toBe('complete');
     expect((await recipientNow('family-1'))?.synced).toEqual(new Date(T0));
     expect(h.reported.map((r) => r.stage)).toEqual(['clean']);
+  });
+
+  it('records the worker changes while the upload runs stay waiting, photos and answers kept, and go next time', async () => {
+    await waitingOnPhone();
+    const newAvatarFile = 'f0f0f0f0-0000-1000-8000-0000000000f0.jpg';
+    const h = harness({
+      whileSending: async () => {
+        // The family is renamed and given a new photo under the same Image uuid; an answer is edited.
+        await putPhoto(newAvatarFile);
+        await write(db, async (w) => {
+          await setProperties(w, 'Recipient', 'family-1', { name: 'Renamed', modified: true });
+          await setProperties(w, 'Image', avatar, { file: newAvatarFile });
+        });
+        const [first] = await getAnswers(db, 'sub-1');
+        await write(db, (w) => setProperties(w, 'Answer', first.id, { sourceValue: 'no' }));
+      },
+    });
+    expect(await runUpload(h.deps)).toBe('uploaded');
+
+    expect(await recipientNow('family-1')).toMatchObject({ name: 'Renamed', synced: null, modified: true, avatar, avatarUrl: null, internalId: 'SVC-family-1' });
+    expect((await recipientNow('member-1'))?.synced).toEqual(new Date(T0));
+    expect((await getRecord(db, 'Submission', 'sub-1'))?.synced).toBeNull();
+    expect((await getAnswers(db, 'sub-1')).map((a) => a.sourceValue)).toEqual(['no', answerPhoto]);
+    expect((await allRecords(db, 'Image')).map((i) => [i.uuid, i.file]).sort()).toEqual(
+      [[avatar, newAvatarFile], [house, `${house}.jpg`], [answerPhoto, `${answerPhoto}.jpg`]].sort(),
+    );
+    for (const file of [newAvatarFile, `${house}.jpg`, `${answerPhoto}.jpg`]) expect(await photoExists(file)).toBe(true);
+
+    const again = prepareUpload(await readUploadSources(db));
+    expect(again.mutations.map((m) => [m.operationName, m.variables.uuid, m.variables.name ?? null])).toEqual([
+      ['updateRecipient', 'family-1', 'Renamed'],
+      ['createSubmission', 'sub-1', null],
+    ]);
+    expect(again.images.map((i) => i.file)).toEqual([newAvatarFile, `${house}.jpg`, `${answerPhoto}.jpg`]);
   });
 
   it('a failure while recording the result records the finalize error instead, and gives up after that', async () => {

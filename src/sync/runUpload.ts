@@ -3,24 +3,25 @@
 import type { Operation } from '../shell/graphql/documents';
 import type { OperationResult } from '../shell/graphql/postOperations';
 import { syncActions } from '../shell/state/slices';
-import type { Recipient, Submission } from '../store/database';
 import { arrivedLink, presignedUrlsOf, type PresignedUrlsAnswer } from './awsUploader';
 import { SignInEndedError, signInEnded } from './connectFailure';
 import { failureRecord } from './failureRecord';
-import { planCleanup, type CleanupPlan } from './planCleanup';
-import type { PreparedUpload } from './prepareUpload';
+import type { PreparedUpload, SentVersions } from './prepareUpload';
 import { tallyUploadResults } from './tallyUploadResults';
 import { uploadStages, type UploadStageKey } from './uploadStages';
+import type { UploadSources } from './uploadSources';
 import { initialUploadScreenState, type ImageEntry, type UploadResult, type UploadScreenState } from './uploadTypes';
 
 export interface UploadDeps {
-  readRecords(): Promise<{ recipients: Recipient[]; submissions: Submission[] }>;
-  prepare(records: { recipients: Recipient[]; submissions: Submission[] }): Promise<PreparedUpload>;
+  /** Reads what waits, in one pass. */
+  readSources(): Promise<UploadSources>;
+  prepare(sources: UploadSources): PreparedUpload;
   postOperations(body: Operation[]): Promise<OperationResult[]>;
   postOperation(body: Operation): Promise<OperationResult>;
   /** Sends one photo; gives the finished request, or fails with the object store's status. */
   sendPhoto(entry: ImageEntry, answer: PresignedUrlsAnswer): Promise<Pick<XMLHttpRequest, 'status' | 'responseURL'>>;
-  cleanup(plan: CleanupPlan): Promise<void>;
+  /** Marks what the service accepted and the worker left unchanged; removes the sent photos. */
+  cleanup(result: UploadResult, sent: SentVersions): Promise<unknown>;
   dispatch(action: { type: string; payload?: unknown }): unknown;
   /** The screen's state after every change. */
   onState(state: UploadScreenState): void;
@@ -83,12 +84,17 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
     await finalize(errorResult(stage, failure, state), stage === 'finalize');
   }
 
+  let sent: SentVersions = { recipients: new Map(), submissions: new Map(), internalIds: new Map() };
+
   async function startUpload(): Promise<UploadResult | null> {
     try {
-      const prepared = await deps.prepare(await deps.readRecords());
+      const prepared = deps.prepare(await deps.readSources());
+      sent = prepared.sent;
       update({ imagesCount: prepared.images.length });
 
       const answers = await deps.postOperations(prepared.mutations);
+      // The operations can be large; nothing needs them once they are sent.
+      prepared.mutations = [];
       if (!Array.isArray(answers)) throw new UnreadableAnswer('The service did not answer the records with a list of results.');
       // Records refused for an ended sign-in are not refused for what they hold: nothing of this run counts.
       if (signInEnded(answers)) throw new SignInEndedError();
@@ -125,7 +131,7 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
 
   async function startCleanup(result: UploadResult): Promise<UploadResult | null> {
     try {
-      await deps.cleanup(planCleanup(result));
+      await deps.cleanup(result, sent);
       return result;
     } catch (error) {
       await catchError(error, 'clean');

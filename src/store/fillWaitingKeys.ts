@@ -1,0 +1,44 @@
+// Files stored before the waiting index existed: their records lack the key, so the index would
+// miss records that wait for upload. Opening such a file gives every record its key once.
+import Dexie from 'dexie';
+import { checkRecord } from './checkRecord';
+import type { SchemaSet } from './schemas';
+import { typesWithWaitingKey, waitingField } from './waitingKey';
+
+/** True when the file exists and one of its tables lacks the waiting index. */
+export function lacksWaitingIndex(fileName: string): Promise<boolean> {
+  return new Promise((resolve, reject) => {
+    const request = Dexie.dependencies.indexedDB.open(fileName);
+    let created = false;
+    request.onupgradeneeded = (event) => {
+      if (event.oldVersion === 0) {
+        created = true;
+        request.transaction?.abort();
+      }
+    };
+    request.onsuccess = () => {
+      const db = request.result;
+      const names = typesWithWaitingKey.filter((t) => db.objectStoreNames.contains(t));
+      const lacking = names.length > 0 && names.some((t) => !db.transaction(t).objectStore(t).indexNames.contains(waitingField));
+      db.close();
+      resolve(lacking);
+    };
+    request.onerror = (event) => {
+      if (created) {
+        event.preventDefault();
+        resolve(false);
+      } else reject(request.error);
+    };
+  });
+}
+
+/** Stores every record of the indexed types again with its waiting key. */
+export async function fillWaitingKeys(dexie: Dexie, schemas: SchemaSet): Promise<void> {
+  await dexie.transaction('rw', [...typesWithWaitingKey], async (tx) => {
+    for (const type of typesWithWaitingKey) {
+      const rows = (await tx.table(type).toArray()) as Record<string, unknown>[];
+      const missing = rows.filter((r) => !(waitingField in r) && (r.synced === null || r.synced === undefined));
+      if (missing.length > 0) await tx.table(type).bulkPut(missing.map((r) => checkRecord(schemas[type], r)));
+    }
+  });
+}
