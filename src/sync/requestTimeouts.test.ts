@@ -103,8 +103,13 @@ describe('time-outs by request', () => {
     let state: SyncState = { ...sync.initial, status: 'uploading', syncType: 'upload' };
     let cleaned = false;
     const outcome = await runUpload({
-      readRecords: async () => ({ recipients: [], submissions: [] }),
-      prepare: async () => ({ mutations: [record], images: [], presignedUrlRequest: CREATE_PRESIGNED_URLS({ s3Keys: [] }) }),
+      readSources: async () => ({ families: [], members: [], submissions: [], answers: new Map(), images: new Map(), files: new Set(), customFieldTypes: new Map(), questionFieldTypes: new Map() }),
+      prepare: () => ({
+        mutations: [record],
+        images: [],
+        presignedUrlRequest: CREATE_PRESIGNED_URLS({ s3Keys: [] }),
+        sent: { recipients: new Map(), submissions: new Map(), internalIds: new Map() },
+      }),
       postOperations: (body) => postOperations(body),
       postOperation: (body) => postOperations(body),
       sendPhoto: () => Promise.reject(new Error('no photos in this run')),
