@@ -35,6 +35,8 @@ export async function writeFamilyOnPhone(page: Page, organizationUuid: string, n
         uuid, name, parentUuid: recipients.find((r) => r.hierarchyId === 2)!.uuid,
         recipientDefinitionUuid: definitions.find((d) => d.hierarchyId === 1)!.uuid, internalId: '', hierarchyId: 1,
         synced: null, customFields: '{}', avatar, avatarUrl: null, modified: false,
+        // The key of the store's waiting index, as the app writes it for a family waiting for upload.
+        waiting: 1,
       });
       await done(tx);
       db.close();

@@ -128,7 +128,8 @@ async function storeAndRestart(page: Page, records: Record<string, unknown>[]): 
       added.map(
         (values) =>
           new Promise<void>((resolve, reject) => {
-            const r = store.put({ ...sample, ...values });
+            // A record waiting for upload carries the key of the store's waiting index, as the app writes it.
+            const r = store.put({ ...sample, ...values, ...(values.synced === null ? { waiting: values.hierarchyId } : {}) });
             r.onsuccess = () => resolve();
             r.onerror = () => reject(r.error);
           }),

@@ -25,7 +25,7 @@ async function writeSubmission(page: Page, organizationUuid: string): Promise<{ 
       const tx = db.transaction(['Submission'], 'readwrite');
       tx.objectStore('Submission').put({
         uuid: submission, completedAt: null, status: 'in_progress', recipient: family.uuid, survey: survey.uuid,
-        surveyorUuid: crypto.randomUUID(), lastAnswered: 1, synced: null,
+        surveyorUuid: crypto.randomUUID(), lastAnswered: 1, synced: null, waiting: 'in_progress',
       });
       await new Promise<void>((resolve, reject) => {
         tx.oncomplete = () => resolve();

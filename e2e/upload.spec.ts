@@ -78,6 +78,8 @@ async function writeOnPhone(page: Page, organizationUuid: string, withSurvey = t
       const recipient = (uuid: string, hierarchyId: number, parentUuid: string, name: string, image: string | null) => ({
         uuid, name, parentUuid, recipientDefinitionUuid: level(hierarchyId), internalId: '', hierarchyId,
         synced: null, customFields: '{}', avatar: image, avatarUrl: null, modified: false,
+        // The key of the store's waiting index, as the app writes it for a record waiting for upload.
+        waiting: hierarchyId,
       });
       tx.objectStore('Image').put({ uuid: avatar, file: written.avatarFile, objType: 'recipient', metadata: null });
       tx.objectStore('Recipient').put(recipient(written.family, 1, community, 'Upload Family', avatar));
@@ -86,7 +88,7 @@ async function writeOnPhone(page: Page, organizationUuid: string, withSurvey = t
         tx.objectStore('Image').put({ uuid: answerImage, file: written.answerFile, objType: 'survey_answer', metadata: null });
         tx.objectStore('Submission').put({
           uuid: written.submission, completedAt: new Date().toISOString(), status: 'completed', recipient: written.family,
-          survey, surveyorUuid: crypto.randomUUID(), lastAnswered: 1, synced: null,
+          survey, surveyorUuid: crypto.randomUUID(), lastAnswered: 1, synced: null, waiting: 'completed',
         });
         tx.objectStore('Answer').put({
           uuid: written.answer, localId: question!.uuid, surveyUuid: survey, questionVersionUuid: question!.questionVersion.uuid,

@@ -40,7 +40,7 @@
  * - `appendAnswer(w, submissionUuid, values)` adds to the `answers` list and gives the stored
  *   answer, whose `id` is its key for `setProperties(w, 'Answer', id, ...)`.
  * - `deleteRecord(w, type, key)`, `deleteRecordKeys(w, type, keys)`, `deleteRecords(w, type, query)`,
- *   `deleteAnswersOf(w, submissionUuids)`, `deleteEverything(w)`.
+ *   `deleteAnswersOf(w, submissionUuids)`, `deleteAnswerKeys(w, ids)`, `deleteEverything(w)`.
  *   A deleted submission takes its answers along; links to a deleted record become null.
  * - A missing non-optional value, a value of the wrong kind or an unknown property fails the write.
  *
@@ -67,7 +67,7 @@ export { closeDatabase, isDatabaseOpen, databaseFileName, storedSchemaVersion } 
 export { allRecords, answersOf, recordsAfter, countRecords, findRecords, firstRecord, getAnswers, getRecord, getRecords, sections } from './readRecords';
 export { appendAnswer, createRecord } from './createRecord';
 export { setProperties, setPropertiesOfMany } from './setProperties';
-export { deleteAnswersOf, deleteEverything, deleteRecord, deleteRecordKeys, deleteRecords } from './deleteRecords';
+export { deleteAnswerKeys, deleteAnswersOf, deleteEverything, deleteRecord, deleteRecordKeys, deleteRecords } from './deleteRecords';
 export { addChangeListener, removeAllChangeListeners, tablesTouchedBy, write } from './writeTransaction';
 export { observeQuery } from './observeQuery';
 export { syncListLocal } from './syncListLocal';

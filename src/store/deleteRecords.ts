@@ -32,7 +32,23 @@ export async function deleteRecordKeys<N extends RecordTypeName>(w: WriteTransac
 
 /** Deletes every answer of these submissions, which stay stored. */
 export async function deleteAnswersOf(w: WriteTransaction, submissionUuids: readonly string[]): Promise<void> {
-  if (submissionUuids.length > 0) await tableOf(w, 'Answer').where('submissionUuid').anyOf([...submissionUuids]).delete();
+  const table = tableOf(w, 'Answer');
+  const keys = await Promise.all(submissionUuids.map((uuid) => table.where('submissionUuid').equals(uuid).primaryKeys()));
+  await deleteAnswerKeys(w, keys.flat() as number[]);
+}
+
+/** Deletes the answers with these keys (`id`). */
+export async function deleteAnswerKeys(w: WriteTransaction, keys: readonly number[]): Promise<void> {
+  const table = tableOf(w, 'Answer');
+  // A submission's answers mostly have consecutive keys; each run of consecutive keys goes as one
+  // native range delete, where deleting key by key costs a request (and index work) per answer.
+  const sorted = [...keys].sort((a, b) => a - b);
+  for (let start = 0; start < sorted.length; ) {
+    let end = start;
+    while (end + 1 < sorted.length && sorted[end + 1] <= sorted[end] + 1) end++;
+    await table.where('id').between(sorted[start], sorted[end], true, true).delete();
+    start = end + 1;
+  }
 }
 
 /** Deletes every record of a type that passes the filters; gives how many were deleted. */

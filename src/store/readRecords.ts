@@ -17,14 +17,13 @@ export async function getRecords<N extends RecordTypeName>(db: RecordSource, typ
   return found.map((r) => asRecord(r) ?? null);
 }
 
-/** The answers of several submissions in one read, each submission's list in its order. */
+/** The answers of several submissions, read together, each submission's list in its order. */
 export async function answersOf(db: RecordSource, submissionUuids: readonly string[]): Promise<Map<string, StoredAnswer[]>> {
-  const lists = new Map<string, StoredAnswer[]>(submissionUuids.map((uuid) => [uuid, []]));
-  if (submissionUuids.length === 0) return lists;
-  const rows = (await tableOf(db, 'Answer').where('submissionUuid').anyOf([...submissionUuids]).toArray()) as StoredAnswer[];
-  // The index gives them by submission, then by key; the key grows as answers are added.
-  for (const row of rows) lists.get(row.submissionUuid)?.push(row);
-  return lists;
+  const table = tableOf(db, 'Answer');
+  // One key range per submission: each is one native read, where a list of keys (anyOf) would
+  // step a cursor through every answer one callback at a time.
+  const lists = await Promise.all(submissionUuids.map((uuid) => table.where('submissionUuid').equals(uuid).toArray() as Promise<StoredAnswer[]>));
+  return new Map(submissionUuids.map((uuid, i) => [uuid, lists[i]]));
 }
 
 /** Every record of a type, in stored order. */

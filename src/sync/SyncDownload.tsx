@@ -9,6 +9,7 @@ import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
 import { storeServiceRecords, upgradeDownloadedAvatars } from './localRecords';
 import { runDownload, type DownloadAnswer } from './runDownload';
 import { StepFrame } from './StepFrame';
+import { beginSyncActivity, whenSyncIdle } from './syncActivity';
 
 export function SyncDownload() {
   const { local, database, getStore } = useScreenContext();
@@ -23,33 +24,45 @@ export function SyncDownload() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // Once sent, the download runs to its end even if the screen is left, so its results are recorded.
-    void runDownload({
-      sync: getStore().getState().sync,
-      organizationUuid,
-      query: async (variables, offlineImages) => {
-        const result = await (await client.get()).query({
-          query: SYNC_DOWNLOAD(offlineImages),
-          variables,
-          // Always asked of the data service; the records go to the database, not to a cache.
-          fetchPolicy: 'no-cache',
-          // Any error in the answer fails the download: storing part of it as if complete would move
-          // the asking time past records that never arrived.
-          errorPolicy: 'none',
-        });
-        setAnswered(true);
-        return (result.data ?? {}) as DownloadAnswer;
-      },
-      syncListLocal: (type, records) => storeServiceRecords(type, records, database),
-      upgradeImages: () => upgradeDownloadedAvatars(database),
-      dispatch,
-      translate: local,
-      setLine,
-      setFull: () => setFull(true),
-      wait: (ms) => pause(ms),
-      now: () => new Date(),
-      report: (e) => handleError(e),
-    }).catch((e) => handleError(e));
+    const download = () =>
+      runDownload({
+        sync: getStore().getState().sync,
+        organizationUuid,
+        query: async (variables, offlineImages) => {
+          const result = await (await client.get()).query({
+            query: SYNC_DOWNLOAD(offlineImages),
+            variables,
+            // Always asked of the data service; the records go to the database, not to a cache.
+            fetchPolicy: 'no-cache',
+            // Any error in the answer fails the download: storing part of it as if complete would move
+            // the asking time past records that never arrived.
+            errorPolicy: 'none',
+          });
+          setAnswered(true);
+          return (result.data ?? {}) as DownloadAnswer;
+        },
+        syncListLocal: (type, records) => storeServiceRecords(type, records, database),
+        upgradeImages: () => upgradeDownloadedAvatars(database),
+        dispatch,
+        translate: local,
+        setLine,
+        setFull: () => setFull(true),
+        wait: (ms) => pause(ms),
+        now: () => new Date(),
+        report: (e) => handleError(e),
+      });
+    // Once sent, the download runs to its end even if the screen is left, so its results are
+    // recorded; the sync home knows of it meanwhile and starts no second run over it.
+    void whenSyncIdle()
+      .then(async () => {
+        const activity = beginSyncActivity('download');
+        try {
+          await download();
+        } finally {
+          activity.end();
+        }
+      })
+      .catch((e) => handleError(e));
     // One download per showing of the step.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

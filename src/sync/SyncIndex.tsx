@@ -15,6 +15,8 @@ import { colors, fonts } from '../ui/theme';
 import { Welcome } from '../ui/Welcome';
 import type { ConnectFailure } from './connectFailure';
 import { isAppEmpty } from './localRecords';
+import { uploadLine } from './uploadLine';
+import { useSyncActivity } from './syncActivity';
 import { useSignInAgain } from './useSignInAgain';
 import { useUploadCounts } from './useUploadCounts';
 
@@ -54,8 +56,11 @@ export function SyncIndex() {
   }, []);
 
   const counts = useUploadCounts(database);
+  // A stopped run's work still under way: its records are not waiting, and no run starts over it.
+  const activity = useSyncActivity();
 
   const startSync = () => {
+    if (activity) return;
     dispatch(syncActions.setStatus('connecting'));
     if (params.error) navigation.setParams({ complete: false, error: false, reason: undefined });
     navigation.navigate('SyncProcess');
@@ -110,7 +115,16 @@ export function SyncIndex() {
           </BrightwellCard>
           <BrightwellCard style={{ padding: 16 }}>
             <h2 style={{ ...cardTitle, marginBottom: 12 }}>{local('sync:index:uploadTitle')}</h2>
-            {counts.total === 0 ? (
+            {activity ? (
+              <p role="status" style={{ ...fonts.barlowRegular, color: colors.fonts, margin: 0 }}>
+                {local(activity.kind === 'upload' ? 'sync:index:uploadRunning' : 'sync:index:downloadRunning')}
+                {activity.kind === 'upload' ? (
+                  <span data-testid="running-upload" style={{ display: 'block', marginTop: 8, ...fonts.barlowBold }}>
+                    {uploadLine(activity.upload ?? { progress: 0, currentImage: 0, imagesCount: 0 }, local)}
+                  </span>
+                ) : null}
+              </p>
+            ) : counts.total === 0 ? (
               <p style={{ ...fonts.barlowRegular, color: colors.fonts, margin: 0 }}>{local('sync:index:empty')}</p>
             ) : (
               <div style={{ display: 'flex' }}>
@@ -123,7 +137,7 @@ export function SyncIndex() {
               </div>
             )}
           </BrightwellCard>
-          <Button variant="contained" size="large" disabled={!online} onClick={startSync} sx={{ m: '15px 5px', color: colors.white }}>
+          <Button variant="contained" size="large" disabled={!online || activity !== null} onClick={startSync} sx={{ m: '15px 5px', color: colors.white }}>
             {local('sync:index:start')}
           </Button>
         </ScreenWrap>

@@ -9,6 +9,7 @@ import { awsUploader } from './awsUploader';
 import { prepareUpload } from './prepareUpload';
 import { runUpload } from './runUpload';
 import { StepFrame } from './StepFrame';
+import { beginSyncActivity, whenSyncIdle, type SyncActivityHandle } from './syncActivity';
 import { applyCleanup } from './uploadRecords';
 import { readUploadSources } from './uploadSources';
 import { uploadLine } from './uploadLine';
@@ -24,21 +25,36 @@ export function SyncUpload() {
     if (started.current) return;
     started.current = true;
     const now = () => new Date();
-    // Once started, the upload runs to its end even if the screen is left, so its results are recorded.
-    void runUpload({
-      readSources: () => (database ? readUploadSources(database) : Promise.reject(new Error('No organization database is open to upload from.'))),
-      prepare: prepareUpload,
-      postOperations: (body) => postOperations(body),
-      postOperation: (body) => postOperations(body),
-      sendPhoto: (entry, answer) => awsUploader(entry, answer),
-      cleanup: (result, sent) => applyCleanup(result, sent, database!, now),
-      dispatch,
-      onState: setState,
-      wait: (ms) => pause(ms),
-      now,
-      // The results screen explains every failed stage; the report keeps the details, without an alert on top.
-      report: (error) => handleError(error, false),
-    }).catch((e) => handleError(e));
+    const upload = (activity: SyncActivityHandle) =>
+      runUpload({
+        readSources: () => (database ? readUploadSources(database) : Promise.reject(new Error('No organization database is open to upload from.'))),
+        prepare: prepareUpload,
+        postOperations: (body) => postOperations(body),
+        postOperation: (body) => postOperations(body),
+        sendPhoto: (entry, answer) => awsUploader(entry, answer),
+        cleanup: (result, sent) => applyCleanup(result, sent, database!, now),
+        dispatch,
+        onState: (next) => {
+          setState(next);
+          activity.progress(next);
+        },
+        wait: (ms) => pause(ms),
+        now,
+        // The results screen explains every failed stage; the report keeps the details, without an alert on top.
+        report: (error) => handleError(error, false),
+      });
+    // Once started, the upload runs to its end even if the screen is left, so its results are
+    // recorded; the sync home knows of it meanwhile and starts no second run over it.
+    void whenSyncIdle()
+      .then(async () => {
+        const activity = beginSyncActivity('upload');
+        try {
+          await upload(activity);
+        } finally {
+          activity.end();
+        }
+      })
+      .catch((e) => handleError(e));
     // One upload per showing of the step.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

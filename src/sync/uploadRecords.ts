@@ -4,7 +4,7 @@
 import { platform } from '../platform';
 import {
   answersOf,
-  deleteAnswersOf,
+  deleteAnswerKeys,
   deleteRecordKeys,
   getRecords,
   setPropertiesOfMany,
@@ -61,7 +61,6 @@ async function cleanBatch(batch: Accepted, sent: SentVersions, database: QuorinD
         ),
         images: new Map(imageUuids.map((uuid, i) => [uuid, images[i]])),
       });
-
       const stamp = now();
       const current = new Map(recipients.filter((r) => r !== null).map((r) => [r.uuid, r]));
       const changes = new Map<string, RecordChanges<'Recipient'>>();
@@ -86,7 +85,7 @@ async function cleanBatch(batch: Accepted, sent: SentVersions, database: QuorinD
         'Submission',
         plan.submissions.map((uuid) => [uuid, { synced: stamp }] as const),
       );
-      await deleteAnswersOf(w, plan.submissions);
+      await deleteAnswerKeys(w, plan.submissions.flatMap((uuid) => (answers.get(uuid) ?? []).map((a) => a.id)));
       // The Image record goes only while it still names the file that was sent.
       const imageNow = new Map(images.filter((i) => i !== null).map((i) => [i.uuid, i]));
       await deleteRecordKeys(

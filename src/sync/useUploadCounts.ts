@@ -2,29 +2,33 @@ import { useEffect, useState } from 'react';
 import { handleError } from '../shell/errors/handleError';
 import type { QuorinDatabase } from '../store/database';
 import { addChangeListener } from '../store/database';
+import { coalesced } from './coalesced';
 import { getUploadCounts, noCounts, type UploadCounts } from './getCounts';
+import { currentSyncActivity, subscribeSyncActivity } from './syncActivity';
 
 /**
- * What waits for upload, counted anew after every committed write. Only this screen's own listener
+ * What waits for upload, counted anew after committed writes. Recounts are coalesced: at most one
+ * is in flight, and none runs while a download or upload is under way (its thousands of writes
+ * would each ask for one); the count follows once it has ended. Only this screen's own listener
  * is removed when it goes away: other screens kept in the tab stacks still need theirs.
  */
 export function useUploadCounts(database: QuorinDatabase | null): UploadCounts {
   const [counts, setCounts] = useState<UploadCounts>(noCounts);
   useEffect(() => {
-    let live = true;
-    let asked = 0;
-    const recount = () => {
-      const ask = ++asked;
-      getUploadCounts(database).then(
-        (c) => live && ask === asked && setCounts(c),
-        (e) => handleError(e),
-      );
-    };
-    recount();
-    const remove = database ? addChangeListener(database, recount) : () => undefined;
+    const recount = coalesced(
+      async () => setCounts(await getUploadCounts(database)),
+      () => currentSyncActivity() !== null,
+      handleError,
+    );
+    recount.request();
+    const removeListener = database ? addChangeListener(database, recount.request) : () => undefined;
+    const removeActivity = subscribeSyncActivity(() => {
+      if (!currentSyncActivity()) recount.release();
+    });
     return () => {
-      live = false;
-      remove();
+      recount.stop();
+      removeListener();
+      removeActivity();
     };
   }, [database]);
   return counts;

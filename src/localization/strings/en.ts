@@ -136,6 +136,8 @@ export const en = {
   'sync:index:signInEnded': 'Your sign-in has ended: the data service no longer accepts it. Sign in again to sync. Everything waiting on this phone stays here and is uploaded after you sign in.',
   'sync:index:signInAgain': 'Sign In Again',
   'sync:index:unreachable': 'The data service could not be reached. Check the connection and try again; everything on this phone is safe. If this keeps happening, please contact support.',
+  'sync:index:uploadRunning': 'An upload from a sync you stopped is still running. Start Sync is ready again when it has ended.',
+  'sync:index:downloadRunning': 'A download from a sync you stopped is still running. Start Sync is ready again when it has ended.',
   'sync:results:stillWaiting': 'Still waiting for upload on this phone:',
   'recipient:index:title': 'Families',
   'recipient:index:search': 'Enter Keyword...',

@@ -136,6 +136,8 @@ export const es: Record<StringKey, string> = {
   'sync:index:signInEnded': 'Su sesión ha terminado: el servicio de datos ya no la acepta. Inicie sesión de nuevo para sincronizar. Todo lo que espera en este teléfono se queda aquí y se sube después de iniciar sesión.',
   'sync:index:signInAgain': 'Iniciar sesión de nuevo',
   'sync:index:unreachable': 'No se pudo conectar con el servicio de datos. Revise la conexión e inténtelo de nuevo; todo lo que hay en este teléfono está a salvo. Si sigue ocurriendo, comuníquese con soporte.',
+  'sync:index:uploadRunning': 'Una subida de una sincronización que detuvo todavía está en curso. Iniciar sincronización vuelve a estar disponible cuando termine.',
+  'sync:index:downloadRunning': 'Una descarga de una sincronización que detuvo todavía está en curso. Iniciar sincronización vuelve a estar disponible cuando termine.',
   'sync:results:stillWaiting': 'Todavía esperan para subirse desde este teléfono:',
   'recipient:index:title': 'Familias',
   'recipient:index:search': 'Escribe una palabra clave...',

@@ -137,6 +137,8 @@ export const ht: Record<StringKey, string> = {
   'sync:index:signInEnded': 'Sesyon ou an fini: sèvis done a pa aksepte l ankò. Ouvri sesyon an ankò pou senkronize. Tout sa k ap tann sou telefòn sa a rete la, epi y ap voye yo apre ou fin ouvri sesyon an.',
   'sync:index:signInAgain': 'Ouvri sesyon an ankò',
   'sync:index:unreachable': 'Nou pa t ka jwenn sèvis done a. Tcheke koneksyon an epi eseye ankò; tout sa ki sou telefòn sa a an sekirite. Si sa kontinye rive, tanpri kontakte sipò.',
+  'sync:index:uploadRunning': 'Yon voye done ki soti nan yon senkronizasyon ou te kanpe toujou ap fèt. Kòmanse senkronizasyon ap disponib ankò lè li fini.',
+  'sync:index:downloadRunning': 'Yon telechajman ki soti nan yon senkronizasyon ou te kanpe toujou ap fèt. Kòmanse senkronizasyon ap disponib ankò lè li fini.',
   'sync:results:stillWaiting': 'Sa k ap tann pou yo voye soti nan telefòn sa a toujou:',
   'recipient:index:title': 'Fanmi',
   'recipient:index:search': 'Tape yon mo kle...',

@@ -138,6 +138,8 @@ export const pt: Record<StringKey, string> = {
   'sync:index:signInEnded': 'Sua sessão terminou: o serviço de dados não a aceita mais. Faça log in novamente para sincronizar. Tudo o que está aguardando neste telefone fica aqui e é enviado depois que você entrar.',
   'sync:index:signInAgain': 'Fazer log in novamente',
   'sync:index:unreachable': 'Não foi possível conectar ao serviço de dados. Verifique a conexão e tente novamente; tudo neste telefone está seguro. Se continuar acontecendo, entre em contato com o suporte.',
+  'sync:index:uploadRunning': 'Um envio de uma sincronização que você interrompeu ainda está em andamento. Iniciar sincronização fica disponível de novo quando ele terminar.',
+  'sync:index:downloadRunning': 'Um download de uma sincronização que você interrompeu ainda está em andamento. Iniciar sincronização fica disponível de novo quando ele terminar.',
   'sync:results:stillWaiting': 'Ainda aguardando envio neste telefone:',
   'recipient:index:title': 'Famílias',
   'recipient:index:search': 'Digite uma palavra-chave...',
