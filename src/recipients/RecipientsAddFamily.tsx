@@ -158,7 +158,7 @@ export function RecipientsAddFamily() {
     const current = photoRef.current;
     const avatar = current.kind === 'file' ? { uuid: uuidv1(), file: pathToI(current.path), objType: 'recipient' } : null;
     const values = newFamilyValues({ uuid: tempUuid, name: familyName, communityUuid: community?.uuid ?? '', internalId: lotteryNum, customFieldValues }, definitionUuid);
-    await write(db, (w) => createRecord(w, 'Recipient', { ...values, avatar }));
+    await write(db, (w) => createRecord(w, 'Recipient', { ...values, avatar }), ['Recipient']);
     // The saved form leaves the stack, so going back never returns to a form that is done.
     navigation.dispatch(openInstead('SurveysSurveySelect', { rId: tempUuid, added: false, title: familyName }));
   };
@@ -179,7 +179,7 @@ export function RecipientsAddFamily() {
       } else {
         await setProperties(w, 'Recipient', uuid, changes);
       }
-    });
+    }, ['Recipient', 'Image']);
     // The replaced photo was kept until now so that an abandoned edit still had it.
     if (newFile && oldImage && oldImage.file !== newFile) await discardFormPhoto(ddp(oldImage.file, false));
     const shown = { rId: tempUuid, added: true, title: familyName };

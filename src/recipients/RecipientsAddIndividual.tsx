@@ -89,7 +89,7 @@ export function RecipientsAddIndividual() {
     const definition = await firstRecord(db, 'RecipientDefinition', { where: { hierarchyId: 0 } });
     const uuid = uuidv1();
     const values = newMemberValues({ uuid, name: fullName, familyUuid: family.uuid, internalId, customFieldValues }, definition?.uuid ?? null);
-    await write(db, (w) => createRecord(w, 'Recipient', values));
+    await write(db, (w) => createRecord(w, 'Recipient', values), ['Recipient']);
     // The saved form leaves the stack, so going back never returns to a form that is done.
     if (inSurveyFlow) navigation.dispatch(openInstead('RecipientsInSurvey', { pId: family.uuid }));
     else navigation.dispatch(openInstead('RecipientIndividualShow', { rId: uuid, added: true, pId: family.uuid }));

@@ -23,10 +23,12 @@ async function interleavedSubmissions() {
 }
 
 describe('operations over many records', () => {
-  it('reads the answers of several submissions, each list in its order', async () => {
+  it.each([['a few', 0], ['many', 60]])('reads the answers of %s submissions, each list in its order', async (_, more) => {
     await interleavedSubmissions();
-    const lists = await answersOf(db, ['b', 'a', 'none']);
-    expect([...lists].map(([uuid, list]) => [uuid, list.map((x) => x.sourceValue)])).toEqual([['b', ['b1', 'b2']], ['a', ['a1', 'a2', 'a3']], ['none', []]]);
+    const others = Array.from({ length: more }, (_, i) => `other-${i}`);
+    const lists = await answersOf(db, ['b', 'a', 'none', ...others]);
+    expect([...lists].slice(0, 3).map(([uuid, list]) => [uuid, list.map((x) => x.sourceValue)])).toEqual([['b', ['b1', 'b2']], ['a', ['a1', 'a2', 'a3']], ['none', []]]);
+    expect([...lists.keys()].length).toBe(3 + more);
   });
 
   it('deletes the answers of the given submissions only, however their keys interleave', async () => {

@@ -22,8 +22,8 @@ export async function answersOf(db: RecordSource, submissionUuids: readonly stri
   const table = tableOf(db, 'Answer');
   // One key range per submission: each is one native read, where a list of keys (anyOf) would
   // step a cursor through every answer one callback at a time.
-  const lists = await Promise.all(submissionUuids.map((uuid) => table.where('submissionUuid').equals(uuid).toArray() as Promise<StoredAnswer[]>));
-  return new Map(submissionUuids.map((uuid, i) => [uuid, lists[i]]));
+  const found = await Promise.all(submissionUuids.map((uuid) => table.where('submissionUuid').equals(uuid).toArray() as Promise<StoredAnswer[]>));
+  return new Map(submissionUuids.map((uuid, i) => [uuid, found[i]]));
 }
 
 /** Every record of a type, in stored order. */

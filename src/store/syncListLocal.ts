@@ -43,7 +43,7 @@ async function storeOneByOne(db: QuorinDatabase, type: RecordType, batch: BuiltV
         const row = merge(type, values, await table.get(key));
         if (row) await table.put(row);
         return row !== null;
-      });
+      }, [type.name]);
       known.add(key);
       if (stored) writeDeliveredPhoto(values);
     } catch (error) {
@@ -75,7 +75,7 @@ async function storeBatch(db: QuorinDatabase, type: RecordType, batch: BuiltValu
       }
       await table.bulkPut([...result.values()]);
       return result;
-    });
+    }, [type.name]);
   } catch {
     // Something in the batch broke the transaction itself: find it by storing one at a time.
     await storeOneByOne(db, type, batch, known);

@@ -23,5 +23,5 @@ export async function deleteSubmission(db: QuorinDatabase, submissionUuid: strin
     for (const image of images) await deleteRecord(w, 'Image', image.uuid);
     await deleteRecords(w, 'Answer', { where: { submissionUuid } });
     await deleteRecord(w, 'Submission', submissionUuid);
-  });
+  }, ['Image', 'Submission']);
 }

@@ -26,7 +26,7 @@ export async function openAnswer(db: QuorinDatabase, submissionUuid: string, que
       position: question.position,
       sourceValue: '',
     });
-  });
+  }, ['Submission']);
 }
 
 /**
@@ -40,7 +40,7 @@ export function startQuestion(lastAnswered: unknown, count: number): number {
 
 /** Stores the value being edited as the answer's value. */
 export async function storeAnswerValue(db: QuorinDatabase, answerId: number, value: string): Promise<void> {
-  await write(db, (w) => setProperties(w, 'Answer', answerId, { sourceValue: value }));
+  await write(db, (w) => setProperties(w, 'Answer', answerId, { sourceValue: value }), ['Answer']);
 }
 
 /** The time of a save, as UTC ISO 8601 text with milliseconds. */
@@ -51,5 +51,5 @@ export async function saveCompleted(db: QuorinDatabase, submissionUuid: string, 
   await write(db, async (w) => {
     if (answerId !== null) await setProperties(w, 'Answer', answerId, { sourceValue: value });
     await setProperties(w, 'Submission', submissionUuid, { status: 'completed', completedAt: completionTime(now) });
-  });
+  }, ['Submission']);
 }

@@ -28,6 +28,6 @@ export async function createSubmission(
   surveyorUuid: string,
 ): Promise<string> {
   const values = newSubmissionValues(surveyUuid, familyUuid, surveyorUuid);
-  await write(db, (w) => createRecord(w, 'Submission', values));
+  await write(db, (w) => createRecord(w, 'Submission', values), ['Submission']);
   return values.uuid as string;
 }

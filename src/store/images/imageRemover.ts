@@ -24,7 +24,7 @@ export async function imageRemover(values: readonly unknown[], db: QuorinDatabas
       if (!image) continue;
       path = ddp(image.file);
       try {
-        await write(db, (w) => deleteRecord(w, 'Image', image.uuid));
+        await write(db, (w) => deleteRecord(w, 'Image', image.uuid), ['Image']);
       } catch (error) {
         // The file still goes: a record without its photo is what the next cleanup removes.
         handleError(error);

@@ -49,7 +49,7 @@ export async function upgradeImagesDatabse(db: QuorinDatabase, dryRun = false, a
         ...(avatar ? { avatarUrl: null, avatar: avatar.uuid } : {}),
         ...(values ? { customFields: JSON.stringify(values) } : {}),
       });
-    });
+    }, ['Image', 'Recipient']);
   }
   if (avatarsOnly) return count;
   for (const answer of await allRecords(db, 'Answer')) {
@@ -60,7 +60,7 @@ export async function upgradeImagesDatabse(db: QuorinDatabase, dryRun = false, a
     await write(db, async (w) => {
       await createRecord(w, 'Image', image);
       await setProperties(w, 'Answer', answer.id, { sourceValue: image.uuid });
-    });
+    }, ['Image', 'Answer']);
   }
   return count;
 }

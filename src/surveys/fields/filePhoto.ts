@@ -61,7 +61,7 @@ export async function filePhoto(
   }
 
   try {
-    await write(db, (w) => createRecord(w, 'Image', { uuid, file, objType: kind, metadata: null }));
+    await write(db, (w) => createRecord(w, 'Image', { uuid, file, objType: kind, metadata: null }), ['Image']);
     return uuid;
   } catch (error) {
     // No answer may name a photo without its record.

@@ -24,7 +24,7 @@ export async function removePhoto(value: string, db: QuorinDatabase | null): Pro
     return false;
   }
   try {
-    await write(db, (w) => deleteRecord(w, 'Image', uuid));
+    await write(db, (w) => deleteRecord(w, 'Image', uuid), ['Image']);
   } catch (error) {
     handleError(error);
   }
