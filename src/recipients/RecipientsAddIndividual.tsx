@@ -97,7 +97,7 @@ export function RecipientsAddIndividual() {
 
   const updateRecipient = async (db: QuorinDatabase, family: Recipient, member: Recipient) => {
     const { uuid, ...changes } = editedMemberValues({ uuid: member.uuid, name: fullName, internalId, customFieldValues });
-    await write(db, (w) => setProperties(w, 'Recipient', uuid, changes));
+    await write(db, (w) => setProperties(w, 'Recipient', uuid, changes), ['Recipient']);
     const shown = { rId: member.uuid, added: true, pId: family.uuid };
     navigation.dispatch(openInstead('RecipientIndividualShow', params.hideBackLink === true ? { ...shown, hideBackLink: true } : shown));
   };
