@@ -52,7 +52,7 @@ test('after a first sync the Families tab browses the levels, searches by name a
   await rows(page).filter({ hasText: 'Families' }).click();
   await expect(shownScreen(page).getByRole('heading', { name: 'Family', exact: true })).toBeVisible();
   await expect(rows(page)).toHaveCount(families.length);
-  const listed = await rows(page).locator('.MuiListItemText-primary').allTextContents();
+  const listed = await rows(page).locator('.q-result-name').allTextContents();
   expect(listed).toEqual([...listed].sort((a, b) => a.localeCompare(b)));
   expect(new Set(listed)).toEqual(new Set(families.map((f) => f.name)));
   await shownScreen(page).getByRole('button', { name: 'Close list' }).click();

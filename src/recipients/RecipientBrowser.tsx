@@ -31,16 +31,14 @@ const noDefinitions: RecipientDefinition[] = [];
 export function RecipientBrowser({ selectionFunc, hierarchyDepth }: RecipientBrowserProps) {
   const { local, database } = useScreenContext();
   const shown = useIsFocused();
-  const index = useNameIndex(database, shown);
   const definitions = useLiveQuery(() => (database ? allRecords(database, 'RecipientDefinition') : noDefinitions), [database]);
+  // The index is read once the first page is drawn: the level entries never wait for it.
+  const index = useNameIndex(database, shown && definitions !== undefined);
   const levels = useMemo(() => (definitions ? offeredLevels(definitions, hierarchyDepth) : null), [definitions, hierarchyDepth]);
 
-  const [searchTerm, setSearchTerm] = useState('');
+  const { searchTerm, setSearchTerm, search, pending } = useRecipientSearch(index);
   const [listSection, setListSection] = useState(0);
   const [listTitle, setListTitle] = useState('');
-
-  const search = useRecipientSearch(index, searchTerm);
-  const pending = !search || search.term !== searchTerm || search.index !== index;
 
   // The rows hold on to the operations they are given: these stay the same for the browser's life.
   const chosen = useRef(selectionFunc);

@@ -31,16 +31,19 @@ const names = () => searchNameIndex(currentNameIndex(db)!, 'e').map((e) => e.nam
 const readSettled = () => vi.waitFor(() => expect(currentNameIndex(db)).not.toBeNull());
 
 describe('reading the index', () => {
-  it('reads every recipient page by page into name order, as a whole read would', async () => {
+  it('reads every recipient page by page, over every span of keys, into name order, as a whole read would', async () => {
     await write(db, async (w) => {
       for (let i = 0; i < 45; i++) {
-        await createRecord(w, 'Recipient', { uuid: `r${String(i).padStart(2, '0')}`, name: ['Noël', 'ana', 'Ávila', 'Zé', null][i % 5], hierarchyId: i % 3, internalId: `${i}` });
+        // Keys in every span, on and beside the spans' edges.
+        const uuid = `${['0', '4', '7f', '8', 'c', 'r', ''][i % 7]}${String(i).padStart(2, '0')}`;
+        await createRecord(w, 'Recipient', { uuid, name: ['Noël', 'ana', 'Ávila', 'Zé', null][i % 5], hierarchyId: i % 3, internalId: `${i}` });
       }
+      await createRecord(w, 'Recipient', { uuid: '8', name: 'Edge', hierarchyId: 1 });
     });
     const read = await readNameIndex(db, () => true, timeSlices(0), 10);
-    expect(read!.entries).toHaveLength(46);
+    expect(read!.entries).toHaveLength(47);
     expect(read!.entries).toEqual(buildNameIndex(await allRecords(db, 'Recipient')).entries);
-    expect(read!.byUuid.get('r07')).toMatchObject({ name: 'Ávila', internalId: '7', hierarchyId: 1 });
+    expect(read!.byUuid.get('007')).toMatchObject({ name: 'Ávila', internalId: '7', hierarchyId: 1 });
   });
 
   it('gives up when it is no longer wanted', async () => {

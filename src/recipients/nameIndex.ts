@@ -21,6 +21,12 @@ export interface NameIndex {
   readonly entries: readonly NameEntry[];
   /** The recipients above the member level, the ones a search finds, in name order. */
   readonly searchable: readonly NameEntry[];
+  /**
+   * The folded names of `searchable` in one text, each followed by `nameSeparator`, and where each
+   * begins: a search over all of them is one native text search rather than one per name.
+   */
+  readonly haystack: string;
+  readonly starts: Int32Array;
   readonly byUuid: ReadonlyMap<string, NameEntry>;
 }
 
@@ -52,11 +58,23 @@ export function compareEntries(a: NameEntry, b: NameEntry): number {
   return a.uuid < b.uuid ? -1 : a.uuid > b.uuid ? 1 : 0;
 }
 
+/** Ends every name in the haystack; no folded search text holds it. */
+export const nameSeparator = '\u0000';
+
 /** The index over entries already in name order. */
 export function indexOfSorted(entries: readonly NameEntry[], byUuid?: ReadonlyMap<string, NameEntry>): NameIndex {
+  const searchable = entries.filter((e) => e.hierarchyId > 0);
+  const starts = new Int32Array(searchable.length);
+  let at = 0;
+  for (let i = 0; i < searchable.length; i++) {
+    starts[i] = at;
+    at += searchable[i].folded.length + 1;
+  }
   return {
     entries,
-    searchable: entries.filter((e) => e.hierarchyId > 0),
+    searchable,
+    haystack: searchable.map((e) => e.folded + nameSeparator).join(''),
+    starts,
     byUuid: byUuid ?? new Map(entries.map((e) => [e.uuid, e])),
   };
 }

@@ -3,7 +3,7 @@
 // to the next keystroke.
 import { handleError } from '../shell/errors/handleError';
 import { foldName } from './foldName';
-import type { NameEntry, NameIndex } from './nameIndex';
+import { nameSeparator, type NameEntry, type NameIndex } from './nameIndex';
 import { timeSlices, type TimeSlices } from './timeSlices';
 
 /**
@@ -36,6 +36,33 @@ export function searchPool(index: NameIndex, folded: string, earlier: readonly S
   return pool;
 }
 
+/**
+ * Every searchable recipient whose folded name holds the folded text, through the index's
+ * haystack: one native search per match instead of one per name.
+ */
+export function searchHaystack(index: NameIndex, folded: string): NameEntry[] {
+  const { haystack, starts, searchable } = index;
+  const found: NameEntry[] = [];
+  let from = 0;
+  let entry = 0;
+  for (;;) {
+    const at = haystack.indexOf(folded, from);
+    if (at < 0) return found;
+    // The name the match begins in: the last one starting at or before it.
+    let low = entry;
+    let high = starts.length - 1;
+    while (low < high) {
+      const mid = (low + high + 1) >> 1;
+      if (starts[mid] <= at) low = mid;
+      else high = mid - 1;
+    }
+    found.push(searchable[low]);
+    entry = low + 1;
+    if (entry >= starts.length) return found;
+    from = starts[entry];
+  }
+}
+
 export interface SearchJob {
   /** Stops the search; its result is never delivered. */
   cancel(): void;
@@ -55,6 +82,10 @@ export function startSearch(
   let cancelled = false;
   const folded = foldName(term);
   const pool = searchPool(index, folded, earlier);
+  if (pool === index.searchable && folded !== '' && !folded.includes(nameSeparator)) {
+    done({ index, folded, results: searchHaystack(index, folded) });
+    return { cancel: () => undefined };
+  }
   const results: NameEntry[] = [];
   const run = async () => {
     for (let i = 0; i < pool.length; i++) {

@@ -11,10 +11,7 @@
  * from dexie-react-hooks, or `observeQuery(read, onValue)`). Every read takes the database, or,
  * inside a write, the write transaction `w`: read through `w` there, so the read joins the write
  * and sees its own changes.
- * - `getRecord(db, type, key)` gives the record or null; `getRecords(db, type, keys)` many at once;
- *   `allRecords(db, type)` in stored order; `recordsAfter(db, type, afterKey, limit)` one page of
- *   them in primary-key order; `answersOf(db, submissionUuids)` the answer lists of several
- *   submissions in one read.
+export { allRecords, answersOf, recordsInKeySpan, countRecords, findRecords, firstRecord, getAnswers, getRecord, getRecords, sections } from './readRecords';
  * - `findRecords(db, type, { where, sort })`, `firstRecord`, `countRecords`. `where` is one filter
  *   or a chain of them, each a set of conditions joined by "and": a literal (equality), null
  *   (holds nothing) or operators `{ eq, ne, gt, gte, lt, lte, containsCi }`; keys are properties
@@ -60,11 +57,11 @@ export type { ChangeListener, QuorinDatabase, RecordSource, WriteTransaction } f
 export type * from './records';
 export type { CreateValues, LinkInput, RecordChanges, AnswerValues } from './recordValues';
 export type { Condition, Operators, Query, QueryPath, SortKey, Where } from './query';
-export type { SurveySection, SurveyQuestion } from './readRecords';
+export type { KeySpan, SurveySection, SurveyQuestion } from './readRecords';
 export { recordTypeNames, imageObjTypes } from './records';
 export { openOrganizationDatabase, guestOrganization } from './openOrganizationDatabase';
 export { closeDatabase, isDatabaseOpen, databaseFileName, storedSchemaVersion } from './databaseFile';
-export { allRecords, answersOf, recordsAfter, countRecords, findRecords, firstRecord, getAnswers, getRecord, getRecords, sections } from './readRecords';
+export { allRecords, answersOf, recordsInKeySpan, countRecords, findRecords, firstRecord, getAnswers, getRecord, getRecords, sections } from './readRecords';
 export { appendAnswer, createRecord } from './createRecord';
 export { setProperties, setPropertiesOfMany } from './setProperties';
 export { deleteAnswerKeys, deleteAnswersOf, deleteEverything, deleteRecord, deleteRecordKeys, deleteRecords } from './deleteRecords';

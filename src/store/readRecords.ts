@@ -31,14 +31,33 @@ export async function allRecords<N extends RecordTypeName>(db: RecordSource, typ
   return ((await tableOf(db, type).toArray()) as RecordOf<N>[]).map(asRecord);
 }
 
+/** A span of primary keys: from a key (inclusive) or after one (exclusive), below a key (exclusive). */
+export interface KeySpan<K> {
+  from?: K;
+  after?: K;
+  below?: K;
+}
+
 /**
- * Up to `limit` records of a type in primary-key order, after the given key (from the first with
- * null): one page of a read that a caller spreads over several tasks.
+ * Up to `limit` records of a type in primary-key order within the span: one page of a read that a
+ * caller spreads over several tasks, or over several spans read side by side.
  */
-export async function recordsAfter<N extends RecordTypeName>(db: RecordSource, type: N, afterKey: KeyOf<N> | null, limit: number): Promise<RecordOf<N>[]> {
+export async function recordsInKeySpan<N extends RecordTypeName>(db: RecordSource, type: N, span: KeySpan<KeyOf<N>>, limit: number): Promise<RecordOf<N>[]> {
   const table = tableOf(db, type);
-  const range = afterKey === null ? table.toCollection() : table.where(':id').above(afterKey);
-  return ((await range.limit(limit).toArray()) as RecordOf<N>[]).map(asRecord);
+  const lower = span.after ?? span.from;
+  const open = span.after !== undefined;
+  const { below } = span;
+  const records =
+    lower !== undefined && below !== undefined
+      ? table.where(':id').between(lower, below, !open, false)
+      : lower !== undefined
+        ? open
+          ? table.where(':id').above(lower)
+          : table.where(':id').aboveOrEqual(lower)
+        : below !== undefined
+          ? table.where(':id').below(below)
+          : table.toCollection();
+  return ((await records.limit(limit).toArray()) as RecordOf<N>[]).map(asRecord);
 }
 
 /** The records that pass the filters, sorted as asked. */

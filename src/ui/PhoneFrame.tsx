@@ -5,6 +5,7 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, type ReactNode } from 'react';
 import './fontFaces';
 import { keepFocusedInputVisible } from './keepFocusedInputVisible';
+import { resultRowStyles } from './resultRowStyles';
 import { maxPhoneWidth } from './scale';
 import { colors, fontFamily } from './theme';
 
@@ -35,6 +36,7 @@ export function PhoneFrame({ children }: { children?: ReactNode }) {
     <>
       <CssBaseline />
       <GlobalStyles styles={globalStyles} />
+      <GlobalStyles styles={resultRowStyles} />
       <div
         className="q-phone"
         style={{

@@ -1,13 +1,8 @@
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Icon } from './Icon';
 import { isSelectable, levelIcon, rowTap, sortByName, type ResultRecipient } from './resultRows';
-import { colors, fonts } from './theme';
+import { colors } from './theme';
 
 export interface ResultsProps<T extends ResultRecipient> {
   navigation: { navigate(route: string, params?: Record<string, unknown>): void };
@@ -24,11 +19,7 @@ export interface ResultsProps<T extends ResultRecipient> {
 /** Lists up to this long are drawn whole; longer ones only as far as the screen shows them. */
 export const wholeListRows = 40;
 
-const rowHeight = 61;
-
-const primaryText = { sx: { ...fonts.barlowSemiBold, color: colors.black, fontSize: 16 } };
-const secondaryText = { sx: { color: colors.light, fontSize: 13 } };
-const textSlots = { primary: primaryText, secondary: secondaryText };
+const estimateSize = () => 61;
 
 interface RowProps<T extends ResultRecipient> {
   recipient: T;
@@ -40,14 +31,17 @@ interface RowProps<T extends ResultRecipient> {
 const ResultRow = memo(function ResultRow<T extends ResultRecipient>({ recipient, chevron, onTap }: RowProps<T>) {
   return (
     <>
-      <ListItemButton onClick={() => onTap(recipient)} sx={{ minHeight: 60 }}>
-        <ListItemIcon sx={{ minWidth: 48 }}>
+      <button type="button" className="q-result-row" onClick={() => onTap(recipient)}>
+        <span className="q-result-icon">
           <Icon name={levelIcon(recipient.hierarchyId)} color={colors.secondary} />
-        </ListItemIcon>
-        <ListItemText primary={recipient.name} secondary={recipient.internalId || undefined} slotProps={textSlots} />
+        </span>
+        <span className="q-result-text">
+          <span className="q-result-name">{recipient.name}</span>
+          {recipient.internalId ? <span className="q-result-id">{recipient.internalId}</span> : null}
+        </span>
         {chevron && <Icon name="chevron-right" color={colors.lighter} />}
-      </ListItemButton>
-      <Divider sx={{ ml: 8 }} />
+      </button>
+      <div className="q-result-divider" />
     </>
   );
 }) as <T extends ResultRecipient>(props: RowProps<T>) => ReactElement;
@@ -81,16 +75,16 @@ export function Results<T extends ResultRecipient>(props: ResultsProps<T>) {
     <ResultRow recipient={recipient} chevron={!isSelectable(recipient, hasSelection, hierarchyDepth)} onTap={tap} />
   );
 
-  if (rows.length <= wholeListRows) {
-    return (
-      <List disablePadding sx={{ backgroundColor: colors.white }}>
-        {rows.map((recipient) => (
-          <li key={recipient.uuid}>{row(recipient)}</li>
-        ))}
-      </List>
-    );
-  }
-  return <VirtualRows rows={rows} row={row} />;
+  // The rows are plain elements under the kit's global sheet (resultRowStyles): a list redrawn at
+  // every keystroke cannot afford the style work of a full control per row.
+  if (rows.length > wholeListRows) return <VirtualRows rows={rows} row={row} />;
+  return (
+    <ul className="q-results">
+      {rows.map((recipient) => (
+        <li key={recipient.uuid}>{row(recipient)}</li>
+      ))}
+    </ul>
+  );
 }
 
 function VirtualRows<T extends ResultRecipient>({ rows, row }: { rows: readonly T[]; row: (recipient: T) => ReactNode }) {
@@ -110,8 +104,9 @@ function VirtualRows<T extends ResultRecipient>({ rows, row }: { rows: readonly 
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => frame.scroller,
-    estimateSize: () => rowHeight,
-    getItemKey: (i) => rows[i].uuid,
+    estimateSize,
+    // Rows keep the default key, their place: a new search redraws the drawn rows with its own
+    // recipients instead of replacing them.
     overscan: 6,
     scrollMargin: frame.offset,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
@@ -119,7 +114,7 @@ function VirtualRows<T extends ResultRecipient>({ rows, row }: { rows: readonly 
   });
 
   return (
-    <List ref={list} disablePadding sx={{ backgroundColor: colors.white, position: 'relative' }} style={{ height: virtualizer.getTotalSize() }}>
+    <ul ref={list} className="q-results" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
       {virtualizer.getVirtualItems().map((item) => (
         <li
           key={item.key}
@@ -130,6 +125,6 @@ function VirtualRows<T extends ResultRecipient>({ rows, row }: { rows: readonly 
           {row(rows[item.index])}
         </li>
       ))}
-    </List>
+    </ul>
   );
 }
