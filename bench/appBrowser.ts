@@ -9,11 +9,21 @@ import { startServer, type RunningServer } from '../server/app';
 import { buildApp } from '../server/buildApp';
 import { findChromium } from '../scripts/findChromium.mjs';
 
+export interface MainThreadTime {
+  task: number;
+  script: number;
+  style: number;
+  layout: number;
+}
+
 export interface AppBrowser {
   page: Page;
   server: RunningServer;
-  /** Main-thread task time of the page so far, in ms (Chromium's own count; idle time left out). */
-  taskMs(): Promise<number>;
+  /**
+   * Main-thread time of the page so far, in ms, by Chromium's own count (idle time left out): all
+   * tasks, and of them script, style and layout.
+   */
+  mainThread(): Promise<MainThreadTime>;
   /** Slows the page's CPU by the given factor (1 for full speed). */
   throttle(rate: number): Promise<void>;
   close(): Promise<void>;
@@ -73,11 +83,14 @@ export async function openApp(dataDir: string): Promise<AppBrowser> {
     return {
       page,
       server,
-      async taskMs() {
+      async mainThread() {
         const { metrics } = await cdp.send('Performance.getMetrics');
-        const task = metrics.find((m) => m.name === 'TaskDuration');
-        if (!task) throw new Error('Chromium reported no TaskDuration metric.');
-        return task.value * 1000;
+        const ms = (name: string) => {
+          const metric = metrics.find((m) => m.name === name);
+          if (!metric) throw new Error(`Chromium reported no ${name} metric.`);
+          return metric.value * 1000;
+        };
+        return { task: ms('TaskDuration'), script: ms('ScriptDuration'), style: ms('RecalcStyleDuration'), layout: ms('LayoutDuration') };
       },
       async throttle(rate) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });

@@ -1,14 +1,15 @@
 // The survey form over a survey of 2,000 questions, in the built app in Chromium at phone size
-// against the local data service with a generated organization: the app's own work (main-thread
-// task time, the specified waits and fades left out since they are idle time) until the first
-// question is shown, and for one Next or Previous move. Median of several runs at full speed and
-// with the CPU slowed 4x; each goal is the denominator of its ratio.
+// against the local data service with a generated organization: the app's own work until the first
+// question is shown (from a fresh start of the app), and for one Next or Previous move. The app's
+// own work is the main-thread task time (the specified waits are idle time) less what the same
+// specified fades cost when drawn alone. Median of several runs at full speed and with the CPU
+// slowed 4x; each goal is the denominator of its ratio.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { generateLargeOrganization } from '../server/seed/largeOrganization';
-import { median, openApp, signInAndDownload } from './appBrowser';
+import { median, openApp, signInAndDownload, type MainThreadTime } from './appBrowser';
 
 const questions = 2000;
 // The organization of the field-scale measurements; fewer families make a quicker run.
@@ -105,6 +106,46 @@ function clickUntilShown(page: Page, selector: string, text: string, shownText: 
   );
 }
 
+/**
+ * The specified fades alone, on the question on screen: out over 300 ms, the move's 350 ms wait, in
+ * over 300 ms (or only the fade in), then the same settling time as a measured step. What the page
+ * spends on them is drawing frames, not the app's own work, so it is measured apart and taken off.
+ */
+function fadesOnly(page: Page, withFadeOut: boolean): Promise<void> {
+  return page.evaluate(
+    ({ withFadeOut, settleMs }) =>
+      new Promise<void>((resolve, reject) => {
+        const form = [...document.querySelectorAll<HTMLElement>('.q-screen[data-route="SurveysForm"]')].find((e) => e.checkVisibility());
+        const box = [...(form?.querySelectorAll<HTMLElement>('div') ?? [])].find((d) => d.style.transition.includes('opacity'));
+        if (!box) {
+          reject(new Error('No fading question on screen.'));
+          return;
+        }
+        const level = (v: number) => {
+          box.style.opacity = String(v);
+          box.style.transform = `scale(${1.1 - 0.1 * v})`;
+        };
+        const fadeIn = () => {
+          level(1);
+          setTimeout(resolve, 300 + settleMs);
+        };
+        if (withFadeOut) {
+          level(0);
+          setTimeout(fadeIn, 350);
+        } else {
+          // Drawn at level 0 first, as a question that is about to fade in.
+          const transition = box.style.transition;
+          box.style.transition = 'none';
+          level(0);
+          void box.offsetWidth;
+          box.style.transition = transition;
+          requestAnimationFrame(() => requestAnimationFrame(fadeIn));
+        }
+      }),
+    { withFadeOut, settleMs },
+  );
+}
+
 const label = (n: number) => `Question ${n} (`;
 
 const app = await openApp(dataDir);
@@ -112,46 +153,74 @@ const { page } = app;
 try {
   await signInAndDownload(page, generated.email, process.env.QUORIN_DEMO_PASSWORD ?? 'quorin-demo');
   await writeSubmission(page);
-  // Written behind the app's back, so the app is opened afresh to read it.
-  await page.reload();
-  await page.locator('.q-tabbar').waitFor({ timeout: 60_000 });
-  await page.locator('.q-tabbar').getByRole('tab', { name: 'Surveys', exact: true }).click();
   const index = page.locator('.q-screen[data-route="SurveysIndex"]');
-  await index.getByRole('button', { name: /Incomplete/ }).click();
+  /** Starts the app afresh and opens the submission's options from the survey lists. */
+  const openOptions = async () => {
+    await page.reload();
+    await page.locator('.q-tabbar').waitFor({ timeout: 60_000 });
+    await page.locator('.q-tabbar').getByRole('tab', { name: 'Surveys', exact: true }).click();
+    await index.getByRole('button', { name: /Incomplete/ }).click();
+    await index.getByRole('button', { name: new RegExp(surveyName.replace(/[()]/g, '\\$&')) }).click();
+    await page.getByRole('menuitem', { name: 'Continue Survey Submission' }).waitFor();
+    await page.waitForTimeout(settleMs);
+  };
 
-  /** The app's own work of one step, in ms of main-thread task time. */
-  const taskTime = async (step: () => Promise<void>): Promise<number> => {
-    const before = await app.taskMs();
+  const parts: Record<string, MainThreadTime[]> = {};
+  /** The app's own work of one step, in ms of main-thread task time; its parts are kept under the name. */
+  const taskTime = async (step: () => Promise<void>, name = ''): Promise<number> => {
+    const before = await app.mainThread();
     await step();
-    return (await app.taskMs()) - before;
+    const after = await app.mainThread();
+    const spent = { task: after.task - before.task, script: after.script - before.script, style: after.style - before.style, layout: after.layout - before.layout };
+    (parts[name] ??= []).push(spent);
+    return spent.task;
+  };
+  const breakdown = (name: string) => {
+    const of = (key: keyof MainThreadTime) => median((parts[name] ?? []).map((p) => p[key])).toFixed(0);
+    const text = `script ${of('script')}, style ${of('style')}, layout ${of('layout')} ms`;
+    parts[name] = [];
+    return text;
   };
 
   const measureAt = async (rate: number) => {
-    await app.throttle(rate);
     const first: number[] = [];
     const moves: number[] = [];
+    const fadesOut: number[] = [];
+    const fadesIn: number[] = [];
     for (let run = 0; run < runs; run++) {
-      await index.getByRole('button', { name: new RegExp(surveyName.replace(/[()]/g, '\\$&')) }).click();
-      await page.getByRole('menuitem', { name: 'Continue Survey Submission' }).waitFor();
+      // Each first question is measured from a fresh start, as a worker opening the app to go on.
+      await openOptions();
+      await app.throttle(rate);
       // The form reopens on the question whose answer was made last: the first one only at the very first open.
       const at = rate === 1 && run === 0 ? startAt : startAt + 1;
-      first.push(await taskTime(() => clickUntilShown(page, '[role="menuitem"]', 'Continue Survey Submission', label(at))));
+      first.push(await taskTime(() => clickUntilShown(page, '[role="menuitem"]', 'Continue Survey Submission', label(at)), 'first'));
       const there = at === startAt ? ['Next', startAt + 1] as const : ['Previous', startAt] as const;
       const back = at === startAt ? ['Previous', startAt] as const : ['Next', startAt + 1] as const;
       for (const [button, n] of [there, back]) {
-        moves.push(await taskTime(() => clickUntilShown(page, '.q-screen[data-route="SurveysForm"] button', button, label(n))));
+        // A new value each time, so every measured move stores one, as when a worker answers.
+        await page.locator('.q-screen[data-route="SurveysForm"]').locator('input, textarea').first().fill(`answer ${rate}-${run}-${n}`);
+        await page.waitForTimeout(300);
+        moves.push(await taskTime(() => clickUntilShown(page, '.q-screen[data-route="SurveysForm"] button', button, label(n)), 'move'));
       }
+      fadesOut.push(await taskTime(() => fadesOnly(page, true), 'fades'));
+      fadesIn.push(await taskTime(() => fadesOnly(page, false), 'fade in'));
       const form = page.locator('.q-screen[data-route="SurveysForm"]');
       await form.getByRole('button', { name: 'More options' }).click();
       await page.getByRole('menuitem', { name: 'Save & Finish Later' }).click();
       await index.waitFor();
+      await app.throttle(1);
     }
+    await app.throttle(rate);
     // What the page does while nobody touches it, over a window as long as one measured step.
     const idle = await taskTime(() => page.waitForTimeout(settleMs + 1000));
     await app.throttle(1);
     console.log(`${rate}x: idle ${idle.toFixed(0)} ms in ${settleMs + 1000} ms`);
-    console.log(`${rate}x: first question ${first.map((t) => t.toFixed(0)).join(', ')} ms; moves ${moves.map((t) => t.toFixed(0)).join(', ')} ms`);
-    return { first: median(first), move: median(moves) };
+    console.log(`${rate}x: first question ${first.map((t) => t.toFixed(0)).join(', ')} ms (medians: ${breakdown('first')})`);
+    console.log(`${rate}x: moves ${moves.map((t) => t.toFixed(0)).join(', ')} ms (medians: ${breakdown('move')})`);
+    const fadeIn = median(fadesIn);
+    const fades = median(fadesOut);
+    console.log(`${rate}x: the fades alone: in ${fadeIn.toFixed(0)} ms (${breakdown('fade in')}), out and in ${fades.toFixed(0)} ms (${breakdown('fades')})`);
+    return { first: median(first) - fadeIn, move: median(moves) - fades };
   };
 
   const full = await measureAt(1);
@@ -160,7 +229,7 @@ try {
     const ratio = Math.max(full / goal.full, slow / goal.slow);
     return `${name}: ratio ${ratio.toFixed(2)} (goal <= 1), median ${full.toFixed(0)} ms of ${goal.full} ms, 4x ${slow.toFixed(0)} ms of ${goal.slow} ms`;
   };
-  console.log(`over ${generated.recipients} recipients, ${runs} runs at each speed, app's own main-thread work`);
+  console.log(`over ${generated.recipients} recipients, ${runs} runs at each speed: main-thread work less the same fades drawn alone`);
   console.log(line(`survey first question ${questions} questions`, full.first, slow.first, goals.first));
   console.log(line(`survey move ${questions} questions`, full.move, slow.move, goals.move));
 } catch (error) {

@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import LinearProgress from '@mui/material/LinearProgress';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
 import { pause } from '../shell/navigation/pause';
@@ -11,7 +11,7 @@ import { useNavigation, useRoute } from '../shell/navigation/useNavigation';
 import { useSystemBack } from '../shell/navigation/useSystemBack';
 import { useAppDispatch } from '../shell/state/hooks';
 import { surveyActions } from '../shell/state/slices';
-import { getAnswers, getRecord, type StoredAnswer } from '../store/database';
+import { getAnswers, getRecord, type QuorinDatabase, type StoredAnswer } from '../store/database';
 import { Animation } from '../ui/Animation';
 import { Header } from '../ui/Header';
 import { openTopMenu } from '../ui/TopMenu';
@@ -61,6 +61,9 @@ export function SurveysForm() {
   const questions = useRef<readonly Question[]>([]);
   // Which questions their rules show; kept current as answers are made and stored.
   const shown = useRef<QuestionVisibility | null>(null);
+  // The first stored answer of each question, as stored: this screen is the only writer of the
+  // submission's answers while it is open, so moves need not read them again.
+  const stored = useRef(new Map<string, StoredAnswer>());
   // One move at a time: a second tap while answers are being stored would store into the wrong one.
   const moving = useRef(false);
   // A photo answer still being stored: moves wait for it, so the answer stored is the photo's.
@@ -72,19 +75,26 @@ export function SurveysForm() {
     setError('');
   }, []);
 
-  const noteAnswer = (localId: string, sourceValue: string) => {
-    if (shown.current) shown.current = changeAnswer(shown.current, localId, sourceValue);
+  const noteAnswer = (kept: StoredAnswer) => {
+    if (!stored.current.has(kept.localId) || stored.current.get(kept.localId)?.id === kept.id) stored.current.set(kept.localId, kept);
+    if (shown.current) shown.current = changeAnswer(shown.current, kept.localId, kept.sourceValue);
   };
 
-  const show = (stored: StoredAnswer, n: number) => {
-    answer.current = stored;
+  /** The answer of question n: the one already stored, or a new empty one. */
+  const answerOf = async (db: QuorinDatabase, n: number): Promise<StoredAnswer> => {
+    const known = stored.current.get(questions.current[n - 1]?.uuid ?? '');
+    return known ?? openAnswer(db, submissionUuid.current, questions.current, n);
+  };
+
+  const show = (kept: StoredAnswer, n: number) => {
+    answer.current = kept;
     current.current = n;
-    noteAnswer(stored.localId, stored.sourceValue);
+    noteAnswer(kept);
     setQuestion(questions.current[n - 1] ?? null);
     setActiveQuestion(n);
     dispatch(surveyActions.setActiveQuestion(n));
-    value.current = stored.sourceValue;
-    setLocalValue(stored.sourceValue);
+    value.current = kept.sourceValue;
+    setLocalValue(kept.sourceValue);
   };
 
   useEffect(() => {
@@ -98,13 +108,16 @@ export function SurveysForm() {
       if (list.length === 0) throw new Error(`The survey ${survey.uuid} has no questions.`);
       const start = startQuestion(params.lastAnswered, list.length);
       if (start > 1) setProgress((start - 1) / list.length);
-      dispatch(surveyActions.setQuestions(list));
+      // Frozen, the list is taken into the state store as it is, not walked record by record to freeze it.
+      dispatch(surveyActions.setQuestions(Object.freeze(list) as Question[]));
       questions.current = list;
       submissionUuid.current = state.survey.activeSubmission;
-      shown.current = buildVisibility(list, await getAnswers(database, submissionUuid.current));
-      const stored = await openAnswer(database, submissionUuid.current, list, start);
+      const answers = await getAnswers(database, submissionUuid.current);
+      for (const a of answers) if (!stored.current.has(a.localId)) stored.current.set(a.localId, a);
+      shown.current = buildVisibility(list, answers);
+      const first = await answerOf(database, start);
       if (!alive) return;
-      show(stored, start);
+      show(first, start);
       setTitle(survey.name || local('survey:form:title'));
       await pause(800);
       if (!alive) return;
@@ -120,9 +133,12 @@ export function SurveysForm() {
   }, [database]);
 
   const storeValue = async () => {
-    if (!database || !answer.current) return;
-    await storeAnswerValue(database, answer.current.id, value.current);
-    noteAnswer(answer.current.localId, value.current);
+    const current = answer.current;
+    // Storing the value it already holds would change nothing.
+    if (!database || !current || current.sourceValue === value.current) return;
+    await storeAnswerValue(database, current.id, value.current);
+    answer.current = { ...current, sourceValue: value.current };
+    noteAnswer(answer.current);
   };
 
   const move = async (direction: MoveDirection, target?: number) => {
@@ -151,8 +167,7 @@ export function SurveysForm() {
       setVisible(false);
       setError('');
       setComplete(false);
-      const stored = await openAnswer(database, submissionUuid.current, list, candidate);
-      show(stored, candidate);
+      show(await answerOf(database, candidate), candidate);
       setProgress((candidate - 1) / list.length);
       setVisible(true);
       setVisibility(1);
@@ -191,17 +206,20 @@ export function SurveysForm() {
     });
   };
 
-  const toggleOverview = () => setShowOverview((open) => !open);
+  const toggleOverview = useCallback(() => setShowOverview((open) => !open), []);
+  const finishLaterRef = useRef(finishLater);
+  finishLaterRef.current = finishLater;
 
-  const menu = [
+  const menu = useMemo(() => [
     { text: local('survey:form:question-list'), action: toggleOverview },
-    { text: local('survey:form:finish'), action: finishLater },
+    { text: local('survey:form:finish'), action: () => finishLaterRef.current() },
     { text: local('sync:process:cancel') },
-  ];
+  ], [local, toggleOverview]);
   // The form has no back arrow: the system back offers the header's menu, whose way out keeps the answers.
   useSystemBack(() => void openTopMenu(menu).catch(handleError));
 
-  const header = (
+  // The header stays as drawn from move to move: only its title changes, once.
+  const header = useMemo(() => (
     <Header
       navigation={navigation}
       options={{
@@ -212,7 +230,59 @@ export function SurveysForm() {
         actions: [{ color: colors.white, subActions: menu }],
       }}
     />
+  ), [navigation, title, menu]);
+
+  // Kept as drawn while only the fade level changes, so a fade redraws nothing but its container.
+  const progressBar = useMemo(() => (
+    <LinearProgress
+      variant="determinate"
+      value={progress * 100}
+      aria-label="Progress"
+      sx={{ height: 12, borderRadius: 0, backgroundColor: colors.background, '& .MuiLinearProgress-bar': { backgroundColor: colors.medBlue } }}
+    />
+  ), [progress]);
+  const field = useMemo(
+    () =>
+      question && (
+        <PhotoFilingContext.Provider value={photoFiling}>
+          <SurveyQuestion question={question} value={localValue} error={error} onChange={changeValue} />
+        </PhotoFilingContext.Provider>
+      ),
+    [question, localValue, error, changeValue, photoFiling],
   );
+  const startMoveRef = useRef(startMove);
+  startMoveRef.current = startMove;
+  const bottomBar = useMemo(() => (
+    <div style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)', backgroundColor: colors.black }}>
+      {error !== '' && (
+        <div role="alert" style={{ backgroundColor: colors.danger, color: colors.white, padding: '8px 12px', ...fonts.barlowSemiBold }}>
+          {error}
+        </div>
+      )}
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: 10 }}>
+        <Button
+          variant="contained"
+          color="secondary"
+          disabled={activeQuestion === 1}
+          onClick={() => startMoveRef.current('backward')}
+          aria-busy={storingPhoto}
+          startIcon={storingPhoto ? <CircularProgress size={18} sx={{ color: colors.white }} /> : <Icon name="chevron-left" color={colors.white} />}
+          sx={{ width: '48%', color: colors.white }}
+        >
+          {local('survey:form:prev')}
+        </Button>
+        <Button
+          variant="contained"
+          onClick={() => startMoveRef.current('forward')}
+          aria-busy={storingPhoto}
+          endIcon={storingPhoto ? <CircularProgress size={18} sx={{ color: colors.white }} /> : <Icon name="chevron-right" color={colors.white} />}
+          sx={{ width: '48%', color: colors.white }}
+        >
+          {local('survey:form:next')}
+        </Button>
+      </div>
+    </div>
+  ), [error, activeQuestion, local, storingPhoto]);
 
   let body;
   if (complete) {
@@ -248,50 +318,15 @@ export function SurveysForm() {
   } else {
     body = (
       <>
-        <LinearProgress
-          variant="determinate"
-          value={progress * 100}
-          aria-label="Progress"
-          sx={{ height: 12, borderRadius: 0, backgroundColor: colors.background, '& .MuiLinearProgress-bar': { backgroundColor: colors.medBlue } }}
-        />
+        {progressBar}
         <ScreenWrap style={{ backgroundColor: colors.background }}>
-          {visible && question && (
+          {visible && field && (
             <div style={{ opacity: visibility, transform: `scale(${1.1 - 0.1 * visibility})`, transition: `opacity ${fadeMs}ms, transform ${fadeMs}ms` }}>
-              <PhotoFilingContext.Provider value={photoFiling}>
-                <SurveyQuestion question={question} value={localValue} error={error} onChange={changeValue} />
-              </PhotoFilingContext.Provider>
+              {field}
             </div>
           )}
         </ScreenWrap>
-        <div style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)', backgroundColor: colors.black }}>
-          {error !== '' && (
-            <div role="alert" style={{ backgroundColor: colors.danger, color: colors.white, padding: '8px 12px', ...fonts.barlowSemiBold }}>
-              {error}
-            </div>
-          )}
-          <div style={{ display: 'flex', justifyContent: 'space-between', padding: 10 }}>
-            <Button
-              variant="contained"
-              color="secondary"
-              disabled={activeQuestion === 1}
-              onClick={() => startMove('backward')}
-              aria-busy={storingPhoto}
-              startIcon={storingPhoto ? <CircularProgress size={18} sx={{ color: colors.white }} /> : <Icon name="chevron-left" color={colors.white} />}
-              sx={{ width: '48%', color: colors.white }}
-            >
-              {local('survey:form:prev')}
-            </Button>
-            <Button
-              variant="contained"
-              onClick={() => startMove('forward')}
-              aria-busy={storingPhoto}
-              endIcon={storingPhoto ? <CircularProgress size={18} sx={{ color: colors.white }} /> : <Icon name="chevron-right" color={colors.white} />}
-              sx={{ width: '48%', color: colors.white }}
-            >
-              {local('survey:form:next')}
-            </Button>
-          </div>
-        </div>
+        {bottomBar}
       </>
     );
   }

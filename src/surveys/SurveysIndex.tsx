@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { platform } from '../platform';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
-import { useNavigation } from '../shell/navigation/useNavigation';
+import { useIsFocused, useNavigation } from '../shell/navigation/useNavigation';
 import { useAppDispatch } from '../shell/state/hooks';
 import { surveyActions } from '../shell/state/slices';
 import { getRecord, observeQuery } from '../store/database';
@@ -27,11 +27,13 @@ export function SurveysIndex() {
   const [tab, setTab] = useState(0);
   const [groups, setGroups] = useState<SubmissionGroups | null>(null);
 
-  // Follows every database change, so uploads, deletions and form saves show while the screen is open.
+  // Follows every database change while the screen is in view, so uploads, deletions and form saves
+  // show; under the survey form it rests, and reads the lists afresh when it comes back into view.
+  const focused = useIsFocused();
   useEffect(() => {
-    if (!database) return;
+    if (!database || !focused) return;
     return observeQuery(() => loadSubmissionGroups(database), setGroups);
-  }, [database]);
+  }, [database, focused]);
 
   const editFamily = (row: SubmissionRow) => {
     if (!database || !row.family) return;

@@ -16,15 +16,25 @@ export interface SubmissionGroups {
   total: number;
 }
 
-async function withLinks(db: QuorinDatabase, submissions: Submission[]): Promise<SubmissionRow[]> {
+type SurveyName = SubmissionRow['survey'];
+
+async function withLinks(db: QuorinDatabase, submissions: Submission[], surveys: Map<string, Promise<SurveyName>>): Promise<SubmissionRow[]> {
+  // A survey record holds its whole definition, so each is read once however many rows name it.
+  const surveyOf = (uuid: string) => {
+    let named = surveys.get(uuid);
+    if (!named) {
+      named = getRecord(db, 'Survey', uuid).then((s) => s && { uuid: s.uuid, name: s.name ?? '' });
+      surveys.set(uuid, named);
+    }
+    return named;
+  };
   return Promise.all(
     submissions.map(async (submission) => {
       const family = submission.recipient ? await getRecord(db, 'Recipient', submission.recipient) : null;
-      const survey = submission.survey ? await getRecord(db, 'Survey', submission.survey) : null;
       return {
         submission,
         family: family && { uuid: family.uuid, name: family.name ?? '', avatarUrl: family.avatarUrl ?? null },
-        survey: survey && { uuid: survey.uuid, name: survey.name ?? '' },
+        survey: submission.survey ? await surveyOf(submission.survey) : null,
       };
     }),
   );
@@ -42,10 +52,11 @@ export async function loadSubmissionGroups(db: QuorinDatabase): Promise<Submissi
     findRecords(db, 'Submission', { where: { synced: { ne: null } } }),
     countRecords(db, 'Submission'),
   ]);
+  const surveys = new Map<string, Promise<SurveyName>>();
   return {
-    incomplete: (await withLinks(db, incomplete)).sort(byFamilyName),
-    completed: (await withLinks(db, completed)).sort(byFamilyName),
-    synced: (await withLinks(db, synced)).sort(byStatus),
+    incomplete: (await withLinks(db, incomplete, surveys)).sort(byFamilyName),
+    completed: (await withLinks(db, completed, surveys)).sort(byFamilyName),
+    synced: (await withLinks(db, synced, surveys)).sort(byStatus),
     total,
   };
 }
