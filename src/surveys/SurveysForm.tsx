@@ -19,7 +19,8 @@ import { Icon } from '../ui/Icon';
 import { scaleFont } from '../ui/scale';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
-import { buildQuestions } from './buildQuestions';
+import type { QuestionViewer } from './buildQuestions';
+import { buildQuestionsOffThread } from './buildQuestionsOffThread';
 import { PhotoFilingContext, SurveyQuestion, usePhotoFilingWait } from './fields';
 import { openAnswer, saveCompleted, startQuestion, storeAnswerValue } from './formAnswers';
 import type { Question } from './question';
@@ -104,7 +105,7 @@ export function SurveysForm() {
       const state = getStore().getState();
       const survey = await getRecord(database, 'Survey', state.survey.activeSurvey);
       if (!survey) throw new Error(`There is no stored Survey ${state.survey.activeSurvey}.`);
-      const list = buildQuestions(survey, state.user.current as Parameters<typeof buildQuestions>[1]);
+      const list = await buildQuestionsOffThread(survey, state.user.current as QuestionViewer);
       if (list.length === 0) throw new Error(`The survey ${survey.uuid} has no questions.`);
       const start = startQuestion(params.lastAnswered, list.length);
       if (start > 1) setProgress((start - 1) / list.length);

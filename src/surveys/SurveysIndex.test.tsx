@@ -43,13 +43,13 @@ async function settleUntil(check: () => boolean) {
   expect(check()).toBe(true);
 }
 
-function screen() {
+function screen(isFocused = true) {
   const context = { local: (k) => lookupText(k, 'en'), database: db, getStore: () => state.store } as Partial<ScreenContextValue> as ScreenContextValue;
   return (
     <Provider store={state.store}>
       <ScreenContext.Provider value={context}>
         <NavigationContext.Provider value={navigation}>
-          <RouteContext.Provider value={{ route: { key: 'SurveysIndex-1', name: 'SurveysIndex', params: {} }, isFocused: true }}>
+          <RouteContext.Provider value={{ route: { key: 'SurveysIndex-1', name: 'SurveysIndex', params: {} }, isFocused }}>
             <SurveysIndex />
           </RouteContext.Provider>
         </NavigationContext.Provider>
@@ -107,6 +107,18 @@ describe('the survey lists', () => {
     act(() => alert.buttons?.[1].onPress?.());
     await settleUntil(() => text().includes('You do not have any unsynced survey submissions'));
     expect(await countRecords(db, 'Submission')).toBe(0);
+    view.unmount();
+  });
+
+  it('rests while the survey form covers it, and shows what changed meanwhile once back in view', async () => {
+    const view = renderForTest(screen());
+    await settleUntil(() => text().includes('You do not have any unsynced survey submissions'));
+    view.rerender(screen(false));
+    await storeSubmission(db, 'meanwhile', { lastAnswered: 2 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect(button(/Incomplete/)).toBeUndefined();
+    view.rerender(screen(true));
+    await settleUntil(() => button(/Incomplete/) !== undefined);
     view.unmount();
   });
 

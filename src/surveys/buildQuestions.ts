@@ -1,54 +1,14 @@
 // Flattens a downloaded survey's sections into the ordered question list the form walks.
-import { sections, type Survey, type SurveyQuestion, type SurveySection } from '../store/database';
+import { sections, type Survey } from '../store/database';
+import { flattenSections, type QuestionViewer } from './flattenSections';
 import type { Question } from './question';
 
-type QuestionContext = SurveyQuestion['questionVersion']['questionContexts'][number];
-
-/** The viewer as far as the question list needs it. */
-export type QuestionViewer = { defaultContext?: { uuid?: string | null } | null } | null | undefined;
-
-const fallbackPermalink = 'us_en';
-
-// Array sort is stable, so equal positions keep the order the data service listed them in.
-const byPosition = <T extends { position: number }>(items: readonly T[]): T[] => [...items].sort((a, b) => a.position - b.position);
-
-function chooseContext(contexts: readonly QuestionContext[], viewerContext: string | null): QuestionContext | undefined {
-  return (
-    (viewerContext === null ? undefined : contexts.find((c) => c.contextUuid === viewerContext)) ??
-    contexts.find((c) => c.contextPermalink === fallbackPermalink) ??
-    contexts[0]
-  );
-}
+export type { QuestionViewer } from './flattenSections';
 
 /**
  * The survey's questions in order, each with its texts in the viewer's language (else US English,
  * else the first language sent) and its display rule. Reads nothing but its arguments.
- *
- * A question sent without any texts cannot be asked, so it is left out of the list.
  */
 export function buildQuestions(survey: Pick<Survey, 'surveySections'>, viewer: QuestionViewer): Question[] {
-  const own = viewer?.defaultContext?.uuid;
-  const viewerContext = typeof own === 'string' && own !== '' ? own : null;
-  const questions: Question[] = [];
-  for (const section of byPosition<SurveySection>(sections(survey))) {
-    // A GraphQL list may arrive as null; a section without questions adds none.
-    for (const question of byPosition(section.surveyQuestions ?? [])) {
-      const version = question.questionVersion;
-      const context = chooseContext(version?.questionContexts ?? [], viewerContext);
-      if (context === undefined) continue;
-      questions.push({
-        ...context,
-        uuid: question.uuid,
-        versionUuid: version.uuid,
-        position: questions.length + 1,
-        fieldType: question.fieldType,
-        required: question.isRequired === true,
-        value: '',
-        condition: question.displayRuleCondition ?? null,
-        conditionParent: question.displayRuleParentUuid ?? null,
-        conditionValue: (question.displayRuleValue as unknown) ?? null,
-      });
-    }
-  }
-  return questions;
+  return flattenSections(sections(survey), viewer);
 }
