@@ -57,21 +57,23 @@ try {
   await page.waitForFunction(() => 'benchDownload' in window);
   const setup: BenchSetup = { url: server.url, apiKey, token: await signIn(), organizationUuid: generated.organizationUuid, rounds };
   const results = await page.evaluate(
-    (s) => (window as unknown as { benchDownload(s: BenchSetup): Promise<{ downloadSeconds: number; bulkSeconds: number; peakMB: number; recipients: number; stored: number; countSeconds: number }[]> }).benchDownload(s),
+    (s) => (window as unknown as { benchDownload(s: BenchSetup): Promise<{ downloadSeconds: number; bulkSeconds: number; peakMB: number; recipients: number; stored: number; countSeconds: number; querySeconds: number }[]> }).benchDownload(s),
     setup,
   );
   for (const [i, r] of results.entries()) {
     if (r.recipients < families * (members + 1) || r.stored !== r.recipients) {
       throw new Error(`Round ${i + 1} received ${r.recipients} recipients and stored ${r.stored}.`);
     }
-    console.log(`round ${i + 1}: download ${r.downloadSeconds.toFixed(2)} s, bulkPut ${r.bulkSeconds.toFixed(2)} s, getCounts ${(r.countSeconds * 1000).toFixed(0)} ms`);
+    console.log(`round ${i + 1}: download ${r.downloadSeconds.toFixed(2)} s (answer ${r.querySeconds.toFixed(2)} s), bulkPut ${r.bulkSeconds.toFixed(2)} s, getCounts ${(r.countSeconds * 1000).toFixed(0)} ms`);
   }
   const download = Math.min(...results.map((r) => r.downloadSeconds));
   const bulk = Math.min(...results.map((r) => r.bulkSeconds));
   const peak = Math.max(...results.map((r) => r.peakMB));
   const count = Math.min(...results.map((r) => r.countSeconds));
+  const query = Math.min(...results.map((r) => r.querySeconds));
   console.log(
-    `download ${families * (members + 1)} recipients: ratio ${(download / bulk).toFixed(2)} (goal <= ${goal}), ${download.toFixed(1)} s, ` +
+    `download ${families * (members + 1)} recipients: ratio ${(download / bulk).toFixed(2)} (goal <= ${goal}), ${download.toFixed(1)} s ` +
+      `(the service's answer ${query.toFixed(1)} s of it), ` +
       `bulkPut ${bulk.toFixed(1)} s, peak ${Math.round(peak)} MB, getCounts (upload) ${(count * 1000).toFixed(0)} ms ` +
       `over ${results[0].recipients} recipients (Chromium IndexedDB on disk)`,
   );

@@ -34,6 +34,8 @@ interface Round {
   recipients: number;
   stored: number;
   countSeconds: number;
+  /** Of the download: asking the data service and reading its answer. */
+  querySeconds: number;
 }
 
 let serial = 0;
@@ -77,11 +79,13 @@ async function benchDownload(setup: BenchSetup): Promise<Round[]> {
     let state = { ...sync.initial, status: 'downloading' as const, syncType: 'download' as const };
     let answer: DownloadAnswer = {};
     let failure: unknown = null;
+    let querySeconds = 0;
     const download = await measure(async () => {
       const outcome = await runDownload({
         sync: state,
         organizationUuid: setup.organizationUuid,
         query: async (variables, offlineImages) => {
+          const asked = performance.now();
           try {
             const result = await client.query({ query: SYNC_DOWNLOAD(offlineImages), variables, fetchPolicy: 'no-cache', errorPolicy: 'none' });
             answer = (result.data ?? {}) as DownloadAnswer;
@@ -89,6 +93,8 @@ async function benchDownload(setup: BenchSetup): Promise<Round[]> {
           } catch (error) {
             failure = error;
             throw error;
+          } finally {
+            querySeconds = (performance.now() - asked) / 1000;
           }
         },
         syncListLocal: (type, records) => syncListLocal(type, records, db),
@@ -122,6 +128,7 @@ async function benchDownload(setup: BenchSetup): Promise<Round[]> {
       recipients: answer.recipients?.length ?? 0,
       stored,
       countSeconds: counted.seconds,
+      querySeconds,
     });
     answer = {};
   }
