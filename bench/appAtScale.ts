@@ -20,7 +20,7 @@ export interface AppAtScale {
   recipients: number;
   /** CPU slow-down of the page: 1 for none, 4 for a phone-like 4x. */
   throttle(rate: number): Promise<void>;
-  /** Reloads the app and waits for the tab bar, as a worker who opens the app again. */
+  /** Reloads the app on the Sync tab and waits for the tab bar, as a worker who opens the app again. */
   reopen(): Promise<void>;
   close(): Promise<void>;
 }
@@ -46,6 +46,8 @@ export async function openAppAtScale(): Promise<AppAtScale> {
       recipients: generated.recipients,
       throttle: (rate) => opened.throttle(rate),
       reopen: async () => {
+        // The app opens again on the tab it was left on: leave it on the first one.
+        await page.getByRole('tab', { name: 'Sync' }).click();
         await page.reload();
         await tabBar(page).waitFor({ timeout: 60_000 });
         // Let the start-up's own work settle before measuring.

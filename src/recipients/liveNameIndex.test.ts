@@ -80,6 +80,17 @@ describe('the live name index', () => {
     await vi.waitFor(() => expect(names()).toEqual(['Estime', 'Pierre']));
   });
 
+  it('reads again only for writes that may have changed recipients', async () => {
+    watch.setActive(true);
+    await readSettled();
+    const read = currentNameIndex(db);
+    await write(db, (w) => createRecord(w, 'Context', { uuid: 'x1', name: 'English', permalink: 'us_en' }), ['Context']);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(currentNameIndex(db)).toBe(read);
+    await write(db, (w) => createRecord(w, 'Recipient', { uuid: 'f2', name: 'Estime', hierarchyId: 1 }), ['Recipient']);
+    await vi.waitFor(() => expect(names()).toEqual(['Estime', 'Pierre']));
+  });
+
   it('catches up with changes that arrive while it is reading', async () => {
     watch.setActive(true);
     for (let i = 0; i < 5; i++) {

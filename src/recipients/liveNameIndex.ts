@@ -60,7 +60,9 @@ export function watchNameIndex(db: QuorinDatabase, notify: () => void): IndexWat
 
 function startHolder(db: QuorinDatabase): Holder {
   const holder: Holder = { index: null, stale: true, reading: false, again: false, watchers: new Set() };
-  addChangeListener(db, () => {
+  addChangeListener(db, (changed) => {
+    // A survey's answers, say, leave the recipients as they are.
+    if (changed && !changed.includes('Recipient')) return;
     holder.stale = true;
     if (anyActive(holder)) read(db, holder);
   });

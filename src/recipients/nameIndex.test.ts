@@ -88,12 +88,11 @@ describe('the search as the worker types', () => {
     expect(back.results).toEqual(searchNameIndex(bigIndex, 'ma'));
 
     const answered: string[] = [];
-    const all = await new Promise<SearchOutcome>((resolve) => startSearch(bigIndex, 'a', [], resolve));
-    const first = startSearch(bigIndex, 'an', [all], (o) => answered.push(o.folded), tinySlices());
+    const first = startSearch(bigIndex, 'a', [], (o) => answered.push(o.folded), tinySlices());
     first.cancel();
-    await new Promise<void>((resolve) => startSearch(bigIndex, 'ana', [all], (o) => (answered.push(o.folded), resolve()), tinySlices()));
+    await new Promise<void>((resolve) => startSearch(bigIndex, 'an', [], (o) => (answered.push(o.folded), resolve()), tinySlices()));
     await new Promise((r) => setTimeout(r, 20));
-    expect(answered).toEqual(['ana']);
+    expect(answered).toEqual(['an']);
   });
 });
 

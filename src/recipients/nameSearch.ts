@@ -37,17 +37,17 @@ export function searchPool(index: NameIndex, folded: string, earlier: readonly S
 }
 
 /**
- * Every searchable recipient whose folded name holds the folded text, through the index's
- * haystack: one native search per match instead of one per name.
+ * The matches, in name order, of the folded text among the searchable recipients, through the
+ * index's haystack: one native text search per match instead of one look per name. Yields each
+ * match as it is found, so a caller can pause between them.
  */
-export function searchHaystack(index: NameIndex, folded: string): NameEntry[] {
+export function* haystackMatches(index: NameIndex, folded: string): Generator<NameEntry> {
   const { haystack, starts, searchable } = index;
-  const found: NameEntry[] = [];
   let from = 0;
   let entry = 0;
-  for (;;) {
+  while (entry < starts.length) {
     const at = haystack.indexOf(folded, from);
-    if (at < 0) return found;
+    if (at < 0) return;
     // The name the match begins in: the last one starting at or before it.
     let low = entry;
     let high = starts.length - 1;
@@ -56,10 +56,20 @@ export function searchHaystack(index: NameIndex, folded: string): NameEntry[] {
       if (starts[mid] <= at) low = mid;
       else high = mid - 1;
     }
-    found.push(searchable[low]);
+    yield searchable[low];
     entry = low + 1;
-    if (entry >= starts.length) return found;
-    from = starts[entry];
+    from = entry < starts.length ? starts[entry] : haystack.length;
+  }
+}
+
+/** Pools larger than this are searched through the haystack rather than name by name. */
+export const haystackFrom = 1000;
+
+function* poolMatches(pool: readonly NameEntry[], folded: string): Generator<NameEntry | null> {
+  for (let i = 0; i < pool.length; i++) {
+    // A null now and then lets the caller look at the time even when little matches.
+    if (pool[i].folded.includes(folded)) yield pool[i];
+    else if ((i & 255) === 255) yield null;
   }
 }
 
@@ -82,15 +92,15 @@ export function startSearch(
   let cancelled = false;
   const folded = foldName(term);
   const pool = searchPool(index, folded, earlier);
-  if (pool === index.searchable && folded !== '' && !folded.includes(nameSeparator)) {
-    done({ index, folded, results: searchHaystack(index, folded) });
-    return { cancel: () => undefined };
-  }
+  // One native search over every name is quicker than a look at each name of a large pool.
+  const byHaystack = pool.length > haystackFrom && folded !== '' && !folded.includes(nameSeparator);
+  const matches = byHaystack ? haystackMatches(index, folded) : poolMatches(pool, folded);
   const results: NameEntry[] = [];
   const run = async () => {
-    for (let i = 0; i < pool.length; i++) {
-      if (pool[i].folded.includes(folded)) results.push(pool[i]);
-      if ((i & 2047) === 2047 && slices.due()) {
+    let seen = 0;
+    for (const match of matches) {
+      if (match) results.push(match);
+      if ((++seen & 255) === 0 && slices.due()) {
         await slices.pause();
         if (cancelled) return;
       }

@@ -42,8 +42,9 @@ export { allRecords, answersOf, recordsInKeySpan, countRecords, findRecords, fir
  * - A missing non-optional value, a value of the wrong kind or an unknown property fails the write.
  *
  * Change listeners
- * - `addChangeListener(db, callback)` runs the callback after every committed write transaction
- *   and gives the function that removes it; `removeAllChangeListeners(db)`.
+ * - `addChangeListener(db, callback)` runs the callback after every committed write transaction,
+ *   with the record types the write named (null when it named none: it may have changed any), and
+ *   gives the function that removes it; `removeAllChangeListeners(db)`.
  *
  * Download
  * - `syncListLocal(typeName, serviceRecords, db)` stores the records of one type from the data

@@ -1,7 +1,12 @@
 import type { Table, Transaction } from 'dexie';
 import type Dexie from 'dexie';
+import type { RecordTypeName } from './records';
 
-export type ChangeListener = () => void;
+/**
+ * Runs after a committed write with the record types it changed, as the write named them, or null
+ * when it did not name them (it may have changed any).
+ */
+export type ChangeListener = (changed: readonly RecordTypeName[] | null) => void;
 
 /** An organization's open database. Read and change it only through the operations of this folder. */
 export interface QuorinDatabase {

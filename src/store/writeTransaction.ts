@@ -44,14 +44,14 @@ export async function write<T>(
   const db = target;
   const tables = types ? tablesTouchedBy(types) : db.dexie.tables.map((t) => t.name);
   const result = await db.dexie.transaction('rw', tables, (tx) => block({ db, tx }));
-  notifyChangeListeners(db);
+  notifyChangeListeners(db, types ?? null);
   return result;
 }
 
-function notifyChangeListeners(db: QuorinDatabase): void {
+function notifyChangeListeners(db: QuorinDatabase, changed: readonly RecordTypeName[] | null): void {
   for (const listener of [...db.changeListeners]) {
     try {
-      listener();
+      listener(changed);
     } catch (error) {
       handleError(error);
     }

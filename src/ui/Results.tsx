@@ -107,7 +107,7 @@ function VirtualRows<T extends ResultRecipient>({ rows, row }: { rows: readonly 
     estimateSize,
     // Rows keep the default key, their place: a new search redraws the drawn rows with its own
     // recipients instead of replacing them.
-    overscan: 6,
+    overscan: 4,
     scrollMargin: frame.offset,
     initialRect: { width: 0, height: typeof window === 'undefined' ? 800 : window.innerHeight },
     useFlushSync: false,
