@@ -6,7 +6,8 @@ import { createBackHandlers } from './backHandlers';
 import { BackHandlersContext, NavigationContext, RouteContext, type Navigation } from './NavigationContext';
 import { currentStack, tabBarVisible, type Entry, type NavigationState } from './navigationState';
 import { createNavigationStore } from './navigationStore';
-import { stackTabs, type StackTab } from './routeTable';
+import { isPreloadable } from './lazyWithRetry';
+import { stackTabs, tabStacks, type StackTab } from './routeTable';
 import { connectSystemBack } from './systemBack';
 import { colors } from '../../ui/theme';
 import { TabBar } from './TabBar';
@@ -41,6 +42,8 @@ function Stack({ entries, active, screens }: { entries: Entry[]; active: boolean
   );
 }
 
+const preloadAfterMs = 1000;
+
 // Only the first navigator of a page load returns to the tab of a reload; the ones mounted anew
 // after a sign-in or a profile save start on the Sync tab.
 let pageLoaded = false;
@@ -71,6 +74,20 @@ export function Navigator({ screens, onStateChange }: { screens: ScreenRegistry;
       connection.dispose();
     };
   }, [store, backHandlers]);
+
+  // The first screens of the tabs are fetched a moment after the tab bar is up, so that a tab's
+  // first opening draws at once instead of waiting for its code and for the reveal after it.
+  const loggedIn = state.root === 'LoggedIn';
+  useEffect(() => {
+    if (!loggedIn) return;
+    const timer = setTimeout(() => {
+      for (const tab of stackTabs) {
+        const first = screens[tabStacks[tab][0]];
+        if (isPreloadable(first)) first.preload();
+      }
+    }, preloadAfterMs);
+    return () => clearTimeout(timer);
+  }, [loggedIn, screens]);
 
   const navigation = useMemo<Navigation>(
     () => ({

@@ -1,18 +1,27 @@
 // A component whose code is fetched when it is first drawn. When the fetch fails (no network, or an
 // update removed the file), the given failure view is drawn with a retry in its place, never a blank.
 // The retry fetches again, and reloads the app when the second fetch fails too.
-import { lazy, useEffect, useReducer, type ComponentType } from 'react';
+import { lazy, useEffect, useReducer, useState, type ComponentType } from 'react';
 import { handleError } from '../errors/handleError';
 
 export interface LoadFailedProps {
   retry(): void;
 }
 
+/** A component on demand whose code can also be fetched ahead, before it is first drawn. */
+export type Preloadable<P extends object> = ComponentType<P> & { preload(): void };
+
+export function isPreloadable(component: ComponentType | undefined): component is Preloadable<object> {
+  return typeof (component as Partial<Preloadable<object>> | undefined)?.preload === 'function';
+}
+
 export function lazyWithRetry<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Failed: ComponentType<LoadFailedProps>,
-): ComponentType<P> {
+): Preloadable<P> {
   const waiting = new Set<() => void>();
+  // Fetched ahead: drawn straight away, with no wait for its code at all.
+  let ready: ComponentType<P> | null = null;
   const attempt = (again: boolean) =>
     lazy(async () => {
       try {
@@ -30,13 +39,28 @@ export function lazyWithRetry<P extends object>(
       }
     });
   let current = attempt(false);
-  return function LoadOnDemand(props: P) {
+  function LoadOnDemand(props: P) {
     const [, redraw] = useReducer((n: number) => n + 1, 0);
     useEffect(() => {
       waiting.add(redraw);
       return () => void waiting.delete(redraw);
     }, []);
-    const Current = current;
+    // Chosen once per drawing: a screen already drawn on demand is never swapped, which would
+    // start it afresh.
+    const [ahead] = useState(() => ready);
+    const Current = ahead ?? current;
     return <Current {...props} />;
-  };
+  }
+  return Object.assign(LoadOnDemand, {
+    preload() {
+      if (ready) return;
+      load().then(
+        (component) => {
+          ready = component;
+        },
+        // Not fetched ahead: its first drawing fetches it again and shows a failure there.
+        () => undefined,
+      );
+    },
+  });
 }
