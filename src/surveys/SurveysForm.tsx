@@ -2,7 +2,6 @@
 // move, hidden questions skipped, and a completion view that saves the submission as completed.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import LinearProgress from '@mui/material/LinearProgress';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
@@ -234,13 +233,18 @@ export function SurveysForm() {
   ), [navigation, title, menu]);
 
   // Kept as drawn while only the fade level changes, so a fade redraws nothing but its container.
+  // A plain bar: the form's start need not work out a themed component's styles for it.
   const progressBar = useMemo(() => (
-    <LinearProgress
-      variant="determinate"
-      value={progress * 100}
+    <div
+      role="progressbar"
       aria-label="Progress"
-      sx={{ height: 12, borderRadius: 0, backgroundColor: colors.background, '& .MuiLinearProgress-bar': { backgroundColor: colors.medBlue } }}
-    />
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(progress * 100)}
+      style={{ height: 12, flexShrink: 0, backgroundColor: colors.background, overflow: 'hidden' }}
+    >
+      <div style={{ height: '100%', width: '100%', backgroundColor: colors.medBlue, transform: `translateX(${(progress - 1) * 100}%)`, transition: 'transform 0.4s linear' }} />
+    </div>
   ), [progress]);
   const field = useMemo(
     () =>
@@ -313,7 +317,9 @@ export function SurveysForm() {
   } else if (loading) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 50 }}>
-        <CircularProgress size={48} sx={{ color: colors.lighter }} aria-label="Loading" />
+        {/* Turning only, which the compositor draws by itself: the arc's growing and shrinking would
+            be redrawn on the interface thread at every frame of the start. */}
+        <CircularProgress size={48} disableShrink sx={{ color: colors.lighter }} aria-label="Loading" />
       </div>
     );
   } else {
