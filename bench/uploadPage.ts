@@ -1,7 +1,8 @@
 // Page side of the upload benchmark: a phone database filled from the local data service, then
 // 1,000 completed submissions of 50 answers with 200 photo answers, uploaded by the app's own
-// upload run (waits left out) against the same service. Every service call is timed, so the run
-// can be set against its network work; preparation and cleanup are timed on their own.
+// upload run (waits left out) against the same service, with the sync home's recounts listening
+// as in the app. Every service call is timed, so the run can be set against its network work;
+// preparation and cleanup are timed on their own.
 import './downloadProcessShim';
 import { v1 as uuidv1 } from 'uuid';
 import { installPlatform, platform } from '../src/platform';
@@ -26,7 +27,11 @@ import {
 import { ddp } from '../src/store/images/imagePaths';
 import { ensureImagesDirectory } from '../src/store/images/imagesDirectory';
 import { openOrganizationDatabase } from '../src/store/openOrganizationDatabase';
+import { addChangeListener } from '../src/store/database';
 import { awsUploader } from '../src/sync/awsUploader';
+import { coalesced } from '../src/sync/coalesced';
+import { getUploadCounts } from '../src/sync/getCounts';
+import { beginSyncActivity, currentSyncActivity, subscribeSyncActivity } from '../src/sync/syncActivity';
 import { prepareUpload } from '../src/sync/prepareUpload';
 import { runUpload } from '../src/sync/runUpload';
 import type { DownloadAnswer } from '../src/sync/runDownload';
@@ -149,6 +154,11 @@ async function benchUpload(setup: UploadBenchSetup): Promise<UploadRound[]> {
     const cleanup = { seconds: 0 };
     let preparePeak = 0;
     let failure: unknown = null;
+    // The sync home stays mounted below the run, counting what waits as the app does.
+    const recount = coalesced(async () => void (await getUploadCounts(db)), () => currentSyncActivity() !== null, (e) => console.error(e));
+    const removeListener = addChangeListener(db, recount.request);
+    const removeActivity = subscribeSyncActivity(() => currentSyncActivity() === null && recount.release());
+    const activity = beginSyncActivity('upload');
     const start = performance.now();
     const outcome = await runUpload({
       readSources: async () => {
@@ -175,7 +185,7 @@ async function benchUpload(setup: UploadBenchSetup): Promise<UploadRound[]> {
         state = sync.slice.reducer(state, action as never) as typeof state;
         return action;
       },
-      onState: () => undefined,
+      onState: (next) => activity.progress(next),
       // The waits only let the screen show its lines; they are not part of the work.
       wait: async () => undefined,
       now: () => new Date(),
@@ -184,6 +194,10 @@ async function benchUpload(setup: UploadBenchSetup): Promise<UploadRound[]> {
       },
     });
     const wholeSeconds = (performance.now() - start) / 1000;
+    activity.end();
+    recount.stop();
+    removeListener();
+    removeActivity();
     if (outcome !== 'uploaded') throw new Error(`The upload failed: ${String(failure)}`);
     const submissions = await allRecords(db, 'Submission');
     rounds.push({
