@@ -1,8 +1,9 @@
-// The upload of 1,000 completed submissions of 50 answers with 200 photo answers, as the app runs
-// it in Chromium (IndexedDB on disk) against the local data service: the whole run against the
-// network work inside it (the records POST, the link request and the photo PUTs), the
-// preparation against its 1 s goal with its peak heap, and the cleanup against its 2 s goal.
-// Median of five rounds, each over a freshly filled database.
+// The upload of 1,000 completed submissions of 50 answers with 200 photo answers (100 KB each), as
+// the app runs it in Chromium (IndexedDB on disk, over a phone database of 100,000 recipients)
+// against the local data service: the whole run against the network work inside it (the records
+// POST, the link request and the photo PUTs), the preparation against its 1 s goal with its peak
+// heap, and the cleanup against its 2 s goal. Median of five rounds, each over a freshly filled
+// database.
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,7 +14,7 @@ import { generateLargeOrganization } from '../server/seed/largeOrganization';
 import { openBenchPage } from './browserPage';
 import type { UploadBenchSetup, UploadRound } from './uploadPage';
 
-const families = 2_000;
+const families = 20_000;
 const members = 4;
 const submissions = 1_000;
 const photos = 200;
@@ -68,13 +69,14 @@ try {
     }
     console.log(
       `round ${i + 1}: whole ${r.wholeSeconds.toFixed(2)} s, network ${r.networkSeconds.toFixed(2)} s, ` +
-        `prepare ${(r.prepareSeconds * 1000).toFixed(0)} ms (peak ${Math.round(r.preparePeakMB)} MB), cleanup ${(r.cleanupSeconds * 1000).toFixed(0)} ms`,
+        `prepare ${(r.prepareSeconds * 1000).toFixed(0)} ms (peak ${Math.round(r.preparePeakMB)} MB, +${Math.round(r.prepareGrowthMB)} MB), cleanup ${(r.cleanupSeconds * 1000).toFixed(0)} ms`,
     );
   }
   const whole = median(results.map((r) => r.wholeSeconds));
   const network = median(results.map((r) => r.networkSeconds));
   const prepare = median(results.map((r) => r.prepareSeconds));
   const peak = Math.max(...results.map((r) => r.preparePeakMB));
+  const growth = Math.max(...results.map((r) => r.prepareGrowthMB));
   const cleanup = median(results.map((r) => r.cleanupSeconds));
   const where = `${photos} photos, median of ${rounds}, Chromium IndexedDB on disk over ${families * (members + 1)} recipients`;
   console.log(
@@ -82,7 +84,7 @@ try {
       `network ${network.toFixed(2)} s, ${where}`,
   );
   console.log(
-    `upload preparation ${submissions} submissions: ratio ${prepare.toFixed(2)} (goal <= 1), ${(prepare * 1000).toFixed(0)} ms of 1000 ms, peak heap ${Math.round(peak)} MB, ${where}`,
+    `upload preparation ${submissions} submissions: ratio ${prepare.toFixed(2)} (goal <= 1), ${(prepare * 1000).toFixed(0)} ms of 1000 ms, peak heap ${Math.round(peak)} MB (${Math.round(growth)} MB above the page's heap before it), ${where}`,
   );
   console.log(
     `upload cleanup ${submissions} submissions: ratio ${(cleanup / 2).toFixed(2)} (goal <= 1), ${(cleanup * 1000).toFixed(0)} ms of 2000 ms, ${where}`,

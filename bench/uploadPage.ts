@@ -56,6 +56,8 @@ export interface UploadRound {
   networkSeconds: number;
   prepareSeconds: number;
   preparePeakMB: number;
+  /** Peak heap during preparation over the heap just before it: what preparing itself holds. */
+  prepareGrowthMB: number;
   cleanupSeconds: number;
   synced: number;
   answersLeft: number;
@@ -153,6 +155,7 @@ async function benchUpload(setup: UploadBenchSetup): Promise<UploadRound[]> {
     const prepare = { seconds: 0 };
     const cleanup = { seconds: 0 };
     let preparePeak = 0;
+    let heapBefore = 0;
     let failure: unknown = null;
     // The sync home stays mounted below the run, counting what waits as the app does.
     const recount = coalesced(async () => void (await getUploadCounts(db)), () => currentSyncActivity() !== null, (e) => console.error(e));
@@ -162,6 +165,7 @@ async function benchUpload(setup: UploadBenchSetup): Promise<UploadRound[]> {
     const start = performance.now();
     const outcome = await runUpload({
       readSources: async () => {
+        heapBefore = heapMB();
         const sampler = setInterval(() => (preparePeak = Math.max(preparePeak, heapMB())), 10);
         try {
           return await timed(prepare, () => readUploadSources(db));
@@ -205,6 +209,7 @@ async function benchUpload(setup: UploadBenchSetup): Promise<UploadRound[]> {
       networkSeconds: network.seconds,
       prepareSeconds: prepare.seconds,
       preparePeakMB: preparePeak,
+      prepareGrowthMB: preparePeak - heapBefore,
       cleanupSeconds: cleanup.seconds,
       synced: submissions.filter((s) => s.synced !== null).length,
       answersLeft: await countRecords(db, 'Answer'),
