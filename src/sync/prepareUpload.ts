@@ -6,6 +6,7 @@ import { CREATE_PRESIGNED_URLS, type Operation } from '../shell/graphql/document
 import { buildRecipientMutation, type BuiltMutation } from './buildRecipientMutation';
 import { buildSubmissionMutation } from './buildSubmissionMutation';
 import { recipientVersion, submissionVersion } from './recordVersion';
+import type { Recipient } from '../store/database';
 import type { UploadSources } from './uploadSources';
 import type { ImageEntry } from './uploadTypes';
 
@@ -21,26 +22,35 @@ export interface PreparedUpload {
   mutations: Operation[];
   images: ImageEntry[];
   presignedUrlRequest: Operation<{ s3Keys: string[] }>;
-  sent: SentVersions;
+  /**
+   * The versions of the records as read (from the rows read up front, so the same whenever
+   * asked), worked out when first asked for: the run asks while the records are on their way.
+   */
+  sent(): SentVersions;
 }
 
 export function prepareUpload(sources: UploadSources): PreparedUpload {
   const built: BuiltMutation[] = [];
-  const sent: SentVersions = { recipients: new Map(), submissions: new Map(), internalIds: new Map() };
-  for (const recipient of [...sources.families, ...sources.members]) {
-    built.push(buildRecipientMutation(recipient, sources));
-    sent.recipients.set(recipient.uuid, recipientVersion(recipient));
-    sent.internalIds.set(recipient.uuid, recipient.internalId);
-  }
-  for (const submission of sources.submissions) {
-    const answers = sources.answers.get(submission.uuid) ?? [];
-    built.push(buildSubmissionMutation(submission, answers, sources));
-    sent.submissions.set(submission.uuid, submissionVersion(submission, answers));
-  }
+  const recipients = [...sources.families, ...sources.members];
+  for (const recipient of recipients) built.push(buildRecipientMutation(recipient, sources));
+  for (const submission of sources.submissions) built.push(buildSubmissionMutation(submission, sources.answers.get(submission.uuid) ?? [], sources));
+  let versions: SentVersions | null = null;
   return {
     mutations: built.map((b) => b.operation),
     images: built.flatMap((b) => b.images),
     presignedUrlRequest: CREATE_PRESIGNED_URLS({ s3Keys: built.flatMap((b) => b.keys) }),
-    sent,
+    sent: () => (versions ??= sentVersions(recipients, sources)),
   };
+}
+
+function sentVersions(recipients: readonly Recipient[], sources: UploadSources): SentVersions {
+  const sent: SentVersions = { recipients: new Map(), submissions: new Map(), internalIds: new Map() };
+  for (const recipient of recipients) {
+    sent.recipients.set(recipient.uuid, recipientVersion(recipient));
+    sent.internalIds.set(recipient.uuid, recipient.internalId);
+  }
+  for (const submission of sources.submissions) {
+    sent.submissions.set(submission.uuid, submissionVersion(submission, sources.answers.get(submission.uuid) ?? []));
+  }
+  return sent;
 }

@@ -108,7 +108,7 @@ describe('time-outs by request', () => {
         mutations: [record],
         images: [],
         presignedUrlRequest: CREATE_PRESIGNED_URLS({ s3Keys: [] }),
-        sent: { recipients: new Map(), submissions: new Map(), internalIds: new Map() },
+        sent: () => ({ recipients: new Map(), submissions: new Map(), internalIds: new Map() }),
       }),
       postOperations: (body) => postOperations(body),
       postOperation: (body) => postOperations(body),

@@ -89,10 +89,16 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
   async function startUpload(): Promise<UploadResult | null> {
     try {
       const prepared = deps.prepare(await deps.readSources());
-      sent = prepared.sent;
       update({ imagesCount: prepared.images.length });
 
-      const answers = await deps.postOperations(prepared.mutations);
+      // The versions of what is sent are worked out once the records are on their way: the work
+      // then overlaps the wait for the service's answer instead of delaying the request.
+      const [answers] = await Promise.all([
+        deps.postOperations(prepared.mutations),
+        new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+          sent = prepared.sent();
+        }),
+      ]);
       // The operations can be large; nothing needs them once they are sent.
       prepared.mutations = [];
       if (!Array.isArray(answers)) throw new UnreadableAnswer('The service did not answer the records with a list of results.');

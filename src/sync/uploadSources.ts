@@ -49,10 +49,14 @@ export async function readUploadSources(database: QuorinDatabase): Promise<Uploa
     allRecords(database, 'RecipientDefinition'),
     photoFileNames(),
   ]);
-  const answers = await answersOf(
-    database,
-    submissions.map((s) => s.uuid),
-  );
+  const surveyUuids = [...new Set(submissions.map((s) => s.survey).filter((s): s is string => typeof s === 'string'))];
+  const [answers, surveys] = await Promise.all([
+    answersOf(
+      database,
+      submissions.map((s) => s.uuid),
+    ),
+    getRecords(database, 'Survey', surveyUuids),
+  ]);
 
   const candidates = new Set<string>();
   for (const recipient of [...families, ...members]) {
@@ -66,9 +70,7 @@ export async function readUploadSources(database: QuorinDatabase): Promise<Uploa
     for (const value of Object.values(fields ?? {})) if (mayNameImage(value)) candidates.add(value);
   }
   for (const list of answers.values()) for (const answer of list) if (mayNameImage(answer.sourceValue)) candidates.add(answer.sourceValue);
-  const keys = [...candidates];
-  const surveyUuids = [...new Set(submissions.map((s) => s.survey).filter((s): s is string => typeof s === 'string'))];
-  const [found, surveys] = await Promise.all([getRecords(database, 'Image', keys), getRecords(database, 'Survey', surveyUuids)]);
+  const found = await getRecords(database, 'Image', [...candidates]);
 
   const images = new Map<string, Image>();
   found.forEach((image) => image && images.set(image.uuid, image));
