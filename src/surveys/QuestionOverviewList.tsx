@@ -3,7 +3,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo, useRef } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
-import { checkFieldType } from '../store/images/checkFieldType';
+import { photoValueKind } from '../store/images/photoValue';
 import { CircleIcon } from '../ui/CircleIcon';
 import { Icon } from '../ui/Icon';
 import { colors, fonts } from '../ui/theme';
@@ -79,7 +79,8 @@ export function QuestionOverviewList({ questions, answers, onChoose }: QuestionO
                     {question.required && <span style={{ ...fonts.barlowBold, color: colors.danger }}> *</span>}
                   </span>
                   <span style={{ ...fonts.barlowRegular, fontSize: 13, color: colors.light, display: 'block' }}>
-                    {checkFieldType(value) === 'photoUuid' ? local('survey:form:overview-view') : value}
+                    {/* Only a photo question's answer is a photo; a text holding a UUID is shown as typed. */}
+                    {photoValueKind(value, question.fieldType, () => false) === 'photoUuid' ? local('survey:form:overview-view') : value}
                   </span>
                 </span>
                 {!ruled && <Icon name="chevron-right" color={colors.light} />}
