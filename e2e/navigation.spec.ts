@@ -250,6 +250,8 @@ test('the app: organization by position, Android back through dialogs, sync stop
     tx.objectStore('Recipient').put({
       uuid: 'family-with-old-photo', name: 'Old Photo Family', hierarchyId: 1, parentUuid: null, recipientDefinitionUuid: null,
       internalId: null, synced: null, customFields: null, avatar: null, avatarUrl: '/images/old-photo.jpg', modified: false,
+      // The key of the store's waiting index, as the app writes it for a family waiting for upload.
+      waiting: 1,
     });
     await new Promise((resolve) => (tx.oncomplete = resolve));
     db.close();

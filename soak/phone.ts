@@ -68,6 +68,8 @@ export async function writeOnPhone(page: Page, organizationUuid: string, familie
       const recipient = (uuid: string, hierarchyId: number, parentUuid: string, name: string, image: string | null, customFields: object) => ({
         uuid, name, parentUuid, recipientDefinitionUuid: level(hierarchyId), internalId: '', hierarchyId,
         synced: null, customFields: JSON.stringify(customFields), avatar: image, avatarUrl: null, modified: false,
+        // The key of the store's waiting index, as the app writes it for a record waiting for upload.
+        waiting: hierarchyId,
       });
       const files: { file: string; photo: string }[] = [];
       families.forEach((family, i) => {
@@ -85,7 +87,7 @@ export async function writeOnPhone(page: Page, organizationUuid: string, familie
         for (const submission of family.submissions) {
           tx.objectStore('Submission').put({
             uuid: submission.uuid, completedAt: new Date().toISOString(), status: 'completed', recipient: family.uuid,
-            survey, surveyorUuid: crypto.randomUUID(), lastAnswered: 2, synced: null,
+            survey, surveyorUuid: crypto.randomUUID(), lastAnswered: 2, synced: null, waiting: 'completed',
           });
           const answer = (uuid: string, q: Question, position: number, sourceValue: string) => ({
             uuid, localId: q.uuid, surveyUuid: survey, questionVersionUuid: q.questionVersion.uuid, contextUuid: context,
