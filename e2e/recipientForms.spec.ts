@@ -141,7 +141,7 @@ test('after a first sync a family is registered with a community, name and custo
   // A new family goes on to the choice of a survey; its detail is in the Families tab.
   await expect(shownScreen(page).getByText(familyName).first()).toBeVisible();
   await expect(shownScreen(page).getByRole('heading', { name: 'New Family' })).toHaveCount(0);
-  await shownScreen(page).getByRole('button', { name: 'Close' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Leave new survey' }).click();
   await page.getByRole('button', { name: 'Yes' }).click();
   await expectTabBar(page);
   await page.getByRole('tab', { name: 'Families' }).click();

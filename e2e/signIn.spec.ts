@@ -72,7 +72,7 @@ test.describe('sign-in', () => {
     const password = page.getByPlaceholder('Password');
     await password.fill('secret-words');
     await expect(password).toHaveAttribute('type', 'password');
-    await page.getByRole('button', { name: 'eye' }).click();
+    await page.getByRole('button', { name: 'Show password' }).click();
     await expect(password).toHaveAttribute('type', 'text');
     await expect(password).toHaveValue('secret-words');
   });

@@ -102,7 +102,7 @@ test('a survey that needs members stops at the member screen; one without requir
   await expect(dialog).toHaveCount(0);
 
   // Leaving the flow returns to the Families tab's first screen; nothing was created.
-  await shownScreen(page).getByRole('button', { name: 'Close', exact: true }).click();
+  await shownScreen(page).getByRole('button', { name: 'Leave new survey' }).click();
   await page.getByRole('dialog', { name: 'Warning!' }).getByRole('button', { name: 'Yes' }).click();
   await expectTabBar(page);
 

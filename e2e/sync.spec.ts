@@ -82,7 +82,7 @@ test('offline the badge turns and the start is disabled; a check that fails retu
   // The next run starts afresh and the notice goes.
   await startSync(page);
   await expect(page.getByText('Type of Sync')).toBeVisible({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Stop sync' }).click();
   await page.getByRole('button', { name: 'STOP SYNC' }).click();
   await expect(page.getByRole('button', { name: 'Start Sync' })).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
@@ -165,17 +165,17 @@ test('"Stop Syncing?": cancel stays, a tap beside it closes it, stop returns to 
   await page.getByRole('button', { name: 'Start Here' }).click();
   await expect(page.getByText('Connecting to Cloud')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Stop sync' }).click();
   const dialog = page.getByRole('dialog', { name: 'Stop Syncing?' });
   await expect(dialog).toContainText('Data which has already been synced will not be affected.');
   await dialog.getByRole('button', { name: 'CANCEL' }).click();
   await expect(dialog).toHaveCount(0);
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Stop sync' }).click();
   await page.mouse.click(10, 10);
   await expect(dialog).toHaveCount(0);
   await expect(page.getByText('Connecting to Cloud')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Stop sync' }).click();
   await dialog.getByRole('button', { name: 'STOP SYNC' }).click();
   await expectTabBar(page);
   await expect(page.getByRole('button', { name: 'Start Sync' })).toBeVisible();

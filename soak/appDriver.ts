@@ -70,7 +70,7 @@ export async function finishRun(page: Page): Promise<RunResult> {
 
 /** Close, then STOP SYNC: back on the sync home while the run may go on behind it. */
 export async function stopRun(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Stop sync' }).click();
   await page.getByRole('dialog', { name: 'Stop Syncing?' }).getByRole('button', { name: 'STOP SYNC' }).click();
   await expectTabBar(page);
 }

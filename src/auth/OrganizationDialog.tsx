@@ -23,7 +23,7 @@ export function OrganizationDialog({ open, organizations, selectedIndex, updateS
         {organizations.map((org, index) => (
           <FormControlLabel
             key={`${org.uuid}-${index}`}
-            sx={{ display: 'flex' }}
+            sx={{ display: 'flex', minHeight: 44 }}
             // Marked by position, not by name: of two organizations of the same name the one tapped is chosen.
             control={<Radio checked={index === selectedIndex} onChange={() => updateSelectedOrg(index)} />}
             label={org.name}

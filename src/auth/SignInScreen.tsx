@@ -135,7 +135,12 @@ export function SignInScreen() {
           inputProps={{ autoCapitalize: 'none', autoCorrect: 'off', 'aria-label': local('auth:index:password') }}
           endAdornment={
             <InputAdornment position="end">
-              <IconButton aria-label="eye" onClick={() => setSecure(!secure)} edge="end">
+              <IconButton
+                aria-label={local(secure ? 'auth:index:showPassword' : 'auth:index:hidePassword')}
+                onClick={() => setSecure(!secure)}
+                edge="end"
+                sx={{ width: 44, height: 44 }}
+              >
                 <Icon name={secure ? 'eye' : 'eye-off'} size={22} />
               </IconButton>
             </InputAdornment>

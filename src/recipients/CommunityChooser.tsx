@@ -15,8 +15,8 @@ export interface CommunityChooserProps {
 export function CommunityChooser({ open, onSelect, onClose }: CommunityChooserProps) {
   const { local } = useScreenContext();
   return (
-    <Dialog fullScreen open={open} onClose={onClose} slotProps={{ paper: { sx: { backgroundColor: colors.background, display: 'flex', flexDirection: 'column' } } }}>
-      <div style={{ ...fonts.barlowBold, backgroundColor: colors.black, color: colors.white, padding: '16px 20px', fontSize: 18 }}>
+    <Dialog fullScreen open={open} onClose={onClose} aria-labelledby="community-chooser-title" slotProps={{ paper: { sx: { backgroundColor: colors.background, display: 'flex', flexDirection: 'column' } } }}>
+      <div id="community-chooser-title" style={{ ...fonts.barlowBold, backgroundColor: colors.black, color: colors.white, padding: '16px 20px', fontSize: 18 }}>
         {local('recipient:add:communityTitle')}
       </div>
       <div style={{ flex: '1 1 auto', minHeight: 0, display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>

@@ -21,7 +21,8 @@ export function DetailTabBar({ labels, index, onChange }: DetailTabBarProps) {
         <Tab
           key={label}
           label={label}
-          sx={{ ...fonts.barlowBold, fontSize: 14, color: colors.lighter, '&.Mui-selected': { color: colors.primary } }}
+          // A label too long for its third of the bar (large text) breaks rather than being cut off.
+          sx={{ ...fonts.barlowBold, fontSize: 14, color: colors.lighter, minWidth: 0, px: 1, overflowWrap: 'anywhere', '&.Mui-selected': { color: colors.primary } }}
         />
       ))}
     </Tabs>

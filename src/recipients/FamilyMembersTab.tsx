@@ -5,7 +5,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useLiveQuery } from 'dexie-react-hooks';
-import { Fragment } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { useNavigation } from '../shell/navigation/useNavigation';
 import { findRecords, type Recipient } from '../store/database';
@@ -34,7 +33,7 @@ export function FamilyMembersTab({ recipient }: { recipient: Recipient }) {
       ) : (
         <List disablePadding sx={{ backgroundColor: colors.white }}>
           {members.map((member) => (
-            <Fragment key={member.uuid}>
+            <li key={member.uuid}>
               <ListItemButton
                 sx={{ minHeight: 60 }}
                 onClick={() => navigation.navigate('RecipientIndividualShow', { rId: member.uuid, added: false, pId: recipient.uuid })}
@@ -53,7 +52,7 @@ export function FamilyMembersTab({ recipient }: { recipient: Recipient }) {
                 <Icon name="chevron-right" color={colors.lighter} />
               </ListItemButton>
               <Divider sx={{ ml: 8 }} />
-            </Fragment>
+            </li>
           ))}
         </List>
       )}

@@ -4,7 +4,6 @@ import ListItem from '@mui/material/ListItem';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useLiveQuery } from 'dexie-react-hooks';
-import { Fragment } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import type { Recipient } from '../store/database';
 import { Icon } from '../ui/Icon';
@@ -30,8 +29,8 @@ export function FamilySurveysTab({ recipient }: { recipient: Recipient }) {
       ) : (
         <List disablePadding sx={{ backgroundColor: colors.white }}>
           {rows.map(({ submission, surveyName }) => (
-            <Fragment key={submission.uuid}>
-              <ListItem sx={{ minHeight: 60 }}>
+            <li key={submission.uuid}>
+              <ListItem component="div" sx={{ minHeight: 60 }}>
                 <ListItemIcon sx={{ minWidth: 48 }}>
                   <Icon name="assignment" color={colors.secondary} />
                 </ListItemIcon>
@@ -45,7 +44,7 @@ export function FamilySurveysTab({ recipient }: { recipient: Recipient }) {
                 />
               </ListItem>
               <Divider sx={{ ml: 8 }} />
-            </Fragment>
+            </li>
           ))}
         </List>
       )}

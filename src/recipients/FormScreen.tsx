@@ -1,6 +1,7 @@
 // The frame of the family and member forms: a header with the title and a close action that asks
 // before leaving, then a busy indicator while the form prepares, else the form itself.
 import type { ReactNode } from 'react';
+import { useScreenContext } from '../shell/context/ScreenContext';
 import { useNavigation } from '../shell/navigation/useNavigation';
 import { Header } from '../ui/Header';
 import { ScreenWrap } from '../ui/ScreenWrap';
@@ -15,9 +16,10 @@ interface Props {
 
 export function FormScreen({ title, onClose, loading, children }: Props) {
   const navigation = useNavigation();
+  const { local } = useScreenContext();
   return (
     <>
-      <Header navigation={navigation} options={{ title, back: false, actions: [{ icon: 'close', onPress: onClose }] }} />
+      <Header navigation={navigation} options={{ title, back: false, actions: [{ icon: 'close', label: local('gen:leaveForm'), onPress: onClose }] }} />
       {loading ? (
         <ScreenWrap pad={false}>
           <BusyIndicator large />

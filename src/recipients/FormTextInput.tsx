@@ -22,7 +22,8 @@ export function FormTextInput({ id, title, required = false, numeric = false, va
         value={value}
         onChange={(e) => onChange(e.target.value)}
         slotProps={{ htmlInput: { 'aria-labelledby': id, ...(numeric ? { inputMode: 'numeric' } : {}) } }}
-        sx={{ backgroundColor: colors.white }}
+        // The small input's look, grown to a fingertip's height.
+        sx={{ backgroundColor: colors.white, '& .MuiOutlinedInput-root': { minHeight: 44 } }}
       />
     </>
   );

@@ -4,7 +4,6 @@ import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { Fragment } from 'react';
 import type { RecipientDefinition } from '../store/database';
 import { Icon } from '../ui/Icon';
 import { levelIcon } from '../ui/resultRows';
@@ -20,7 +19,7 @@ export function LevelEntries({ levels, onOpen }: LevelEntriesProps) {
   return (
     <List disablePadding sx={{ backgroundColor: colors.white }}>
       {levels.map((definition, i) => (
-        <Fragment key={definition.uuid}>
+        <li key={definition.uuid}>
           <ListItemButton onClick={() => onOpen(definition)} sx={{ minHeight: 60 }}>
             <ListItemIcon sx={{ minWidth: 48 }}>
               <Icon name={levelIcon(definition.hierarchyId)} color={colors.secondary} />
@@ -32,7 +31,7 @@ export function LevelEntries({ levels, onOpen }: LevelEntriesProps) {
             <Icon name="chevron-right" color={colors.lighter} />
           </ListItemButton>
           {i < levels.length - 1 && <Divider sx={{ ml: 8 }} />}
-        </Fragment>
+        </li>
       ))}
     </List>
   );

@@ -278,14 +278,14 @@ export function RecipientsAddFamily() {
           />
           <FormInputTitle id="family-community" text={local('recipient:add:community')} required />
           <ButtonBase
-            aria-labelledby="family-community"
+            aria-labelledby="family-community family-community-value"
             onClick={() => {
               setErrorMessage('');
               setShowModal(true);
             }}
             sx={{ width: '100%', justifyContent: 'space-between', backgroundColor: colors.white, padding: '10px 14px', borderRadius: 1, border: `1px solid ${colors.lighter}` }}
           >
-            <span style={{ ...fonts.barlowRegular, fontSize: 16, color: community ? colors.black : colors.light }}>
+            <span id="family-community-value" style={{ ...fonts.barlowRegular, fontSize: 16, color: community ? colors.black : colors.light }}>
               {community ? community.name : local('recipient:add:communityTitle')}
             </span>
             <Icon name="chevron-down" color={colors.secondary} />

@@ -1,6 +1,7 @@
 import InputBase from '@mui/material/InputBase';
 import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
+import { useUiText } from '../ui/useUiText';
 
 export interface SearchBarProps {
   value: string;
@@ -9,6 +10,7 @@ export interface SearchBarProps {
 }
 
 export function SearchBar({ value, placeholder, onChange }: SearchBarProps) {
+  const text = useUiText();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, backgroundColor: colors.white, margin: '12px 12px 0', padding: '4px 12px', borderRadius: 2 }}>
       <Icon name="magnify" color={colors.light} />
@@ -22,9 +24,9 @@ export function SearchBar({ value, placeholder, onChange }: SearchBarProps) {
       {value !== '' && (
         <button
           type="button"
-          aria-label="Clear"
+          aria-label={text('recipient:search:clear')}
           onClick={() => onChange('')}
-          style={{ border: 0, background: 'none', padding: 4, cursor: 'pointer' }}
+          style={{ border: 0, background: 'none', padding: 4, cursor: 'pointer', minWidth: 44, minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center', marginRight: -12 }}
         >
           <Icon name="close" color={colors.light} size={20} />
         </button>

@@ -1,5 +1,6 @@
 // A labelled row whose value opens a choice: the label, then the value with a drop-down arrow.
 import ButtonBase from '@mui/material/ButtonBase';
+import { useId } from 'react';
 import { Icon } from '../ui/Icon';
 import { colors, fonts } from '../ui/theme';
 
@@ -10,12 +11,14 @@ export interface SelectionFieldProps {
 }
 
 export function SelectionField({ label, value, onPress }: SelectionFieldProps) {
+  // Named by its label and the value it shows, so what is read is what is seen.
+  const id = useId();
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, margin: '8px 0' }}>
-      <span style={{ ...fonts.barlowSemiBold, fontSize: 16, color: colors.fonts, whiteSpace: 'pre' }}>{label}</span>
+      <span id={`${id}-label`} style={{ ...fonts.barlowSemiBold, fontSize: 16, color: colors.fonts, whiteSpace: 'pre' }}>{label}</span>
       <ButtonBase
         onClick={onPress}
-        aria-label={label.trim().replace(/:$/, '')}
+        aria-labelledby={`${id}-label ${id}-value`}
         sx={{
           flex: 1,
           minHeight: 48,
@@ -26,7 +29,7 @@ export function SelectionField({ label, value, onPress }: SelectionFieldProps) {
           px: 1.5,
         }}
       >
-        <span style={{ ...fonts.barlowRegular, fontSize: 16, color: colors.fonts }}>{value}</span>
+        <span id={`${id}-value`} style={{ ...fonts.barlowRegular, fontSize: 16, color: colors.fonts }}>{value}</span>
         <Icon name="chevron-down" color={colors.secondary} />
       </ButtonBase>
     </div>

@@ -1,6 +1,5 @@
 // Image tools: how many photos the database records and how many files lie without a record, with
 // the upgrade of photos still referenced by path and the two clean-ups.
-import Divider from '@mui/material/Divider';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../platform';
 import { useScreenContext } from '../shell/context/ScreenContext';
@@ -20,10 +19,22 @@ import { emptyImageState, readImageState, type ImageState } from './readImageSta
 /** The upgrade button stays a while after the upgrade, then the success alert shows. */
 export const UPGRADE_SETTLE_MS = 4500;
 
-function CountRow({ label, value, bold = false, color = colors.fonts }: { label: string; value: ReactNode; bold?: boolean; color?: string }) {
+// The dividing line is the row's border: a table holds rows only.
+const divider = '1px solid rgba(0, 0, 0, 0.12)';
+
+interface CountRowProps {
+  label: string;
+  value: ReactNode;
+  bold?: boolean;
+  color?: string;
+  dividerAbove?: boolean;
+}
+
+function CountRow({ label, value, bold = false, color = colors.fonts, dividerAbove = false }: CountRowProps) {
   const face = bold ? fonts.barlowBold : fonts.barlowRegular;
+  const line = dividerAbove ? { borderTop: divider } : {};
   return (
-    <div role="row" style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 16px', color, fontSize: 16, ...face }}>
+    <div role="row" style={{ display: 'flex', justifyContent: 'space-between', padding: '12px 16px', color, fontSize: 16, ...face, ...line }}>
       <span role="rowheader">{label}</span>
       <span role="cell">{value}</span>
     </div>
@@ -122,8 +133,7 @@ export function SettingsImageTools() {
             <CountRow key={row.objType} label={row.label} value={counts.byOwner[row.objType]} />
           ))}
           <CountRow label="Total Images" value={counts.total} bold />
-          <Divider />
-          <CountRow label="Unlinked Images" value={unlinkedImages.length} bold color={unlinkedColor} />
+          <CountRow label="Unlinked Images" value={unlinkedImages.length} bold color={unlinkedColor} dividerAbove />
         </div>
         {(upgradeNeeded || upgrading) && (
           <BusyButton text={local('settings:bug:upgradeImage')} busy={upgrading} onPress={() => void upgradeImageDatabase()} />

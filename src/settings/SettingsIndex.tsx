@@ -72,7 +72,7 @@ export function SettingsIndex() {
         <Divider />
         <List disablePadding sx={{ backgroundColor: colors.white }}>
           {links.map((link, i) => (
-            <div key={link.action}>
+            <li key={link.action}>
               {i > 0 && <Divider component="div" />}
               <ListItemButton onClick={() => press(link)} disabled={link.action === 'logout' && leaving} sx={{ minHeight: 56 }}>
                 <ListItemIcon sx={{ minWidth: 44 }}>
@@ -81,7 +81,7 @@ export function SettingsIndex() {
                 <ListItemText primary={link.title} slotProps={{ primary: { sx: { ...fonts.barlowRegular, fontSize: 17, color: colors.fonts } } }} />
                 {link.action !== 'logout' && <Icon name="chevron-right" color={colors.lighter} />}
               </ListItemButton>
-            </div>
+            </li>
           ))}
         </List>
         <Divider />

@@ -1,6 +1,5 @@
 // Application info: version, build number, data service and schema version, and the full reset.
 import Button from '@mui/material/Button';
-import Divider from '@mui/material/Divider';
 import { useEffect, useState } from 'react';
 import type { StringKey } from '../localization/strings';
 import { platform } from '../platform';
@@ -86,8 +85,8 @@ export function SettingsInfo() {
       <ScreenWrap>
         <div role="table" aria-label={local('settings:index:info')} style={{ backgroundColor: colors.white, borderRadius: 2 }}>
           {rows.map(([label, value], i) => (
-            <div key={label} role="row">
-              {i > 0 && <Divider />}
+            // The dividing line is the row's border: a row holds cells only.
+            <div key={label} role="row" style={i > 0 ? { borderTop: '1px solid rgba(0, 0, 0, 0.12)' } : undefined}>
               <div style={{ display: 'flex', justifyContent: 'space-between', gap: 12, padding: '14px 16px', fontSize: 16 }}>
                 <span role="rowheader" style={{ ...fonts.barlowSemiBold, color: colors.secondary }}>{local(label)}</span>
                 <span role="cell" style={{ ...fonts.barlowRegular, color: colors.fonts, overflowWrap: 'anywhere', textAlign: 'right' }}>

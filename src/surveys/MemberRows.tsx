@@ -3,7 +3,6 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
-import { Fragment } from 'react';
 import type { Recipient } from '../store/database';
 import { BrightwellCard } from '../ui/BrightwellCard';
 import { Icon } from '../ui/Icon';
@@ -14,7 +13,7 @@ export function MemberRows({ members, onOpen }: { members: readonly Recipient[];
     <BrightwellCard>
       <List disablePadding>
         {members.map((member, i) => (
-          <Fragment key={member.uuid}>
+          <li key={member.uuid}>
             {i > 0 ? <Divider /> : null}
             <ListItemButton sx={{ minHeight: 60 }} onClick={() => onOpen(member)}>
               <ListItemText
@@ -27,7 +26,7 @@ export function MemberRows({ members, onOpen }: { members: readonly Recipient[];
               />
               <Icon name="chevron-right" color={colors.lighter} />
             </ListItemButton>
-          </Fragment>
+          </li>
         ))}
       </List>
     </BrightwellCard>

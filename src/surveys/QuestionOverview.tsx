@@ -61,7 +61,7 @@ function OverviewContent({ title, onClose, loadQuestion }: Omit<QuestionOverview
         <span id="question-overview-title" style={{ ...fonts.barlowSemiBold, fontSize: 17, flex: 1 }}>
           {title}
         </span>
-        <IconButton aria-label="Close" onClick={onClose}>
+        <IconButton aria-label="Close" onClick={onClose} sx={{ width: 48, height: 48 }}>
           <Icon name="close" color={colors.white} />
         </IconButton>
       </div>

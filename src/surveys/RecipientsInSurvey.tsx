@@ -108,7 +108,7 @@ export function RecipientsInSurvey() {
     <>
       <Header
         navigation={navigation}
-        options={{ title: local('survey:new:title'), back: false, close: true, onClose: close, styles: blackBar }}
+        options={{ title: local('survey:new:title'), back: false, close: true, onClose: close, closeLabel: local('survey:new:leave'), styles: blackBar }}
       />
       {!ready || family === undefined || members === undefined ? (
         <ScreenWrap>

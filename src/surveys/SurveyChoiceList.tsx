@@ -1,7 +1,7 @@
-// One radio row per offered survey; the row and its radio button both select it.
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
+// One radio row per offered survey; a tap anywhere on the row selects it. The row is the radio's
+// label, not a button around it, so assistive technology meets one control per survey.
 import Radio from '@mui/material/Radio';
+import { useId } from 'react';
 import type { Survey } from '../store/database';
 import { BrightwellCard } from '../ui/BrightwellCard';
 import { colors, fonts } from '../ui/theme';
@@ -12,23 +12,21 @@ export interface SurveyChoiceListProps {
   onSelect: (index: number) => void;
 }
 
+const rowStyle = { display: 'flex', alignItems: 'center', gap: 8, minHeight: 54, padding: '0 16px', cursor: 'pointer' } as const;
+
 export function SurveyChoiceList({ surveys, selected, onSelect }: SurveyChoiceListProps) {
+  // One name for the group, so arrow keys move between the surveys.
+  const name = useId();
   return (
     <BrightwellCard>
-      <List disablePadding role="radiogroup">
+      <div role="radiogroup">
         {surveys.map((survey, index) => (
-          <ListItemButton key={survey.uuid} onClick={() => onSelect(index)} sx={{ minHeight: 54, gap: 1 }}>
-            <Radio
-              checked={index === selected}
-              onChange={() => onSelect(index)}
-              onClick={(e) => e.stopPropagation()}
-              color="primary"
-              slotProps={{ input: { 'aria-label': survey.name ?? '' } }}
-            />
+          <label key={survey.uuid} style={rowStyle}>
+            <Radio name={name} value={index} checked={index === selected} onChange={() => onSelect(index)} color="primary" />
             <span style={{ ...fonts.barlowSemiBold, color: colors.black, fontSize: 16 }}>{survey.name}</span>
-          </ListItemButton>
+          </label>
         ))}
-      </List>
+      </div>
     </BrightwellCard>
   );
 }

@@ -169,7 +169,7 @@ export function SurveysSurveySelect() {
     <>
       <Header
         navigation={navigation}
-        options={{ title: local('survey:new:title'), back: false, close: true, onClose: close, styles: blackBar }}
+        options={{ title: local('survey:new:title'), back: false, close: true, onClose: close, closeLabel: local('survey:new:leave'), styles: blackBar }}
       />
       {content}
       <BottomBar color={colors.secondary}>

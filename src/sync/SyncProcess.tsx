@@ -70,6 +70,7 @@ export function SyncProcess() {
           back: false,
           close: true,
           onClose: () => setStopOpen(true),
+          closeLabel: local('sync:process:stopAction'),
           styles: { backgroundColor: colors.black },
         }}
       />

@@ -11,6 +11,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListSubheader from '@mui/material/ListSubheader';
 import type { AlertButton, OptionListRequest } from '../platform/types';
 import { colors, fonts } from './theme';
+import { useUiText } from './useUiText';
 
 export interface PendingAlert {
   id: number;
@@ -58,6 +59,8 @@ export function AlertView({ alert, closeAlert }: { alert: PendingAlert; closeAle
 }
 
 export function SheetView({ sheet, closeSheet }: { sheet: PendingSheet; closeSheet(id: number, index: number): void }) {
+  const text = useUiText();
+  const name = sheet.request.title || text('gen:options');
   return (
     <Drawer
       anchor="bottom"
@@ -65,6 +68,7 @@ export function SheetView({ sheet, closeSheet }: { sheet: PendingSheet; closeShe
       onClose={() => closeSheet(sheet.id, sheet.request.cancelIndex)}
       slotProps={{
         paper: {
+          'aria-label': name,
           sx: {
             backgroundColor: colors.white,
             borderTopLeftRadius: 12,
@@ -76,12 +80,12 @@ export function SheetView({ sheet, closeSheet }: { sheet: PendingSheet; closeShe
         },
       }}
     >
-      <List role="menu" aria-label={sheet.request.title} sx={{ py: 0 }}>
-        {sheet.request.title ? (
-          <ListSubheader sx={{ textAlign: 'center', color: colors.light, lineHeight: '40px' }}>
-            {sheet.request.title}
-          </ListSubheader>
-        ) : null}
+      {sheet.request.title ? (
+        <ListSubheader component="div" sx={{ textAlign: 'center', color: colors.light, lineHeight: '40px' }}>
+          {sheet.request.title}
+        </ListSubheader>
+      ) : null}
+      <List role="menu" aria-label={name} sx={{ py: 0 }}>
         {sheet.request.options.map((text, i) => {
           const cancel = i === sheet.request.cancelIndex;
           return (

@@ -7,6 +7,7 @@ import { Icon } from './Icon';
 import { scaleFont } from './scale';
 import { colors, fonts } from './theme';
 import { TopMenu } from './TopMenu';
+import { useUiText } from './useUiText';
 
 /** The part of the navigator a header needs. */
 export interface HeaderNavigation {
@@ -20,6 +21,7 @@ export interface HeaderProps {
 }
 
 export function Header({ navigation, options }: HeaderProps) {
+  const text = useUiText();
   const bar = headerDescription(options);
   const back = bar.hidden ? null : bar.back;
   const onBack = back
@@ -37,12 +39,12 @@ export function Header({ navigation, options }: HeaderProps) {
     >
       <Toolbar disableGutters sx={{ minHeight: { xs: 56 }, px: 0.5, gap: 0.5 }}>
         {onBack && (
-          <IconButton aria-label="Back" onClick={onBack} sx={{ width: 48, height: 48 }}>
+          <IconButton aria-label={text('gen:back')} onClick={onBack} sx={{ width: 48, height: 48 }}>
             <Icon name="arrow-left" color={bar.tint} />
           </IconButton>
         )}
         {bar.onClose && (
-          <IconButton aria-label="Close" onClick={bar.onClose} sx={{ width: 48, height: 48 }}>
+          <IconButton aria-label={bar.closeLabel ?? text('gen:close')} onClick={bar.onClose} sx={{ width: 48, height: 48 }}>
             <Icon name="close" color={bar.tint} />
           </IconButton>
         )}
@@ -57,9 +59,9 @@ export function Header({ navigation, options }: HeaderProps) {
             lineHeight: 1.2,
             color: bar.tint,
             textAlign: 'left',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
+            // A long title, or large text, wraps onto more lines rather than being cut off.
+            overflowWrap: 'anywhere',
+            paddingBlock: 4,
             ...bar.titleStyle,
           }}
         >
@@ -67,9 +69,9 @@ export function Header({ navigation, options }: HeaderProps) {
         </h1>
         {bar.actions.map((action, i) =>
           action.kind === 'menu' ? (
-            <TopMenu key={i} subActions={action.subActions} color={action.color} />
+            <TopMenu key={i} subActions={action.subActions} color={action.color} label={action.label} />
           ) : (
-            <IconButton key={i} aria-label={action.icon} onClick={action.onPress} sx={{ width: 48, height: 48 }}>
+            <IconButton key={i} aria-label={action.label ?? action.icon} onClick={action.onPress} sx={{ width: 48, height: 48 }}>
               <Icon name={action.icon} color={action.color} />
             </IconButton>
           ),

@@ -28,6 +28,9 @@ export function ScreenWrap({ children, style, scroll = true, pad = true }: Scree
   return (
     <div
       className="q-scroll"
+      // Focusable, so a keyboard can scroll a screen that holds nothing else to focus.
+      // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+      tabIndex={0}
       style={{
         flex: '1 1 auto',
         minHeight: 0,

@@ -58,7 +58,7 @@ export function SupportButton({ local, text, mode = 'contained', color = colors.
           {local('settings:bug:button')}
         </DialogTitle>
         <DialogContent>
-          <p style={{ ...fonts.barlowRegular, color: colors.fonts, marginTop: 0 }}>{local('settings:bug:modalText')}</p>
+          <p id="support-text" style={{ ...fonts.barlowRegular, color: colors.fonts, marginTop: 0 }}>{local('settings:bug:modalText')}</p>
           <TextField
             value={message}
             onChange={(e) => setMessage(e.target.value)}
@@ -66,6 +66,7 @@ export function SupportButton({ local, text, mode = 'contained', color = colors.
             fullWidth
             autoFocus
             slotProps={{
+              htmlInput: { 'aria-labelledby': 'support-text' },
               input: { sx: { backgroundColor: colors.white, height: 100, alignItems: 'flex-start', overflowY: 'auto' } },
             }}
           />

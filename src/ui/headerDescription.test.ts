@@ -52,6 +52,16 @@ describe('headerDescription', () => {
     ]);
   });
 
+  it('carries what each action does, for screen readers', () => {
+    const b = bar({
+      close: true,
+      closeLabel: 'Stop sync',
+      actions: [{ icon: 'close', label: 'Leave form', onPress: press }, { subActions: [{ text: 'CANCEL' }], label: 'Family options' }],
+    });
+    expect(b.closeLabel).toBe('Stop sync');
+    expect(b.actions.map((action) => action.label)).toEqual(['Leave form', 'Family options']);
+  });
+
   it.each([
     [undefined, colors.black],
     [colors.white, colors.black],

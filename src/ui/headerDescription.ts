@@ -14,6 +14,8 @@ export interface HeaderAction {
   /** An action with entries becomes a "dots-horizontal" menu. */
   subActions?: MenuEntry[];
   icon?: string;
+  /** What the action does, read out by screen readers; the icon's name when absent. */
+  label?: string;
   onPress?: () => void;
   color?: string;
 }
@@ -26,6 +28,8 @@ export interface HeaderOptions {
   backParams?: Record<string, unknown>;
   close?: boolean;
   onClose?: () => void;
+  /** What the close action does, read out by screen readers. */
+  closeLabel?: string;
   actions?: HeaderAction[];
   /** Extra style for the bar; `elevation: 0` gives a flat bar. */
   styles?: HeaderBarStyle;
@@ -37,14 +41,15 @@ export type HeaderBarStyle = CSSProperties & { elevation?: number };
 export type BackTarget = { kind: 'goBack' } | { kind: 'route'; route: string; params: Record<string, unknown> };
 
 export type DrawnAction =
-  | { kind: 'menu'; subActions: MenuEntry[]; color: string }
-  | { kind: 'icon'; icon: string; onPress?: () => void; color: string };
+  | { kind: 'menu'; subActions: MenuEntry[]; color: string; label?: string }
+  | { kind: 'icon'; icon: string; label?: string; onPress?: () => void; color: string };
 
 export interface HeaderBar {
   hidden: false;
   title: string;
   back: BackTarget | null;
   onClose: (() => void) | null;
+  closeLabel?: string;
   actions: DrawnAction[];
   /** Colour of the title and of the back and close icons, chosen to read on the bar's background. */
   tint: string;
@@ -89,14 +94,15 @@ export function headerDescription(options: HeaderOptions = {}): HeaderDescriptio
   const actions: DrawnAction[] = [];
   for (const action of options.actions ?? []) {
     const color = action.color ?? tint;
-    if (action.subActions) actions.push({ kind: 'menu', subActions: action.subActions, color });
-    else if (action.icon) actions.push({ kind: 'icon', icon: action.icon, onPress: action.onPress, color });
+    if (action.subActions) actions.push({ kind: 'menu', subActions: action.subActions, color, label: action.label });
+    else if (action.icon) actions.push({ kind: 'icon', icon: action.icon, label: action.label, onPress: action.onPress, color });
   }
   return {
     hidden: false,
     title: options.title ? options.title : defaultHeaderTitle,
     back,
     onClose: options.close === true ? (options.onClose ?? noop) : null,
+    closeLabel: options.closeLabel,
     actions,
     tint,
     elevation,

@@ -2,10 +2,39 @@ import { AddButton } from '../../ui/AddButton';
 import { Icon } from '../../ui/Icon';
 import { colors, fonts } from '../../ui/theme';
 import { useScreenContext } from '../context/ScreenContext';
-import { tabIcons, tabLabels, tabOrder, type TabName } from './routeTable';
+import { tabIcons, tabLabels, tabOrder, type StackTab, type TabName } from './routeTable';
+
+const tabId = (tab: TabName) => `q-tab-${tab}`;
 
 export function TabBar({ current, onSelect }: { current: TabName; onSelect: (tab: TabName) => void }) {
   const { local } = useScreenContext();
+  // The add button sits between the tabs but is no tab: the tab list holds the tabs before it and
+  // owns the ones after it, so assistive technology sees one list of four tabs and the button apart.
+  const addAt = tabOrder.indexOf('AddButton');
+  const isTab = (tab: TabName): tab is StackTab => tab !== 'AddButton';
+  const before = tabOrder.slice(0, addAt).filter(isTab);
+  const after = tabOrder.slice(addAt + 1).filter(isTab);
+  const drawTab = (tab: StackTab) => {
+    const tint = tab === current ? colors.white : colors.secondary;
+    return (
+      <button
+        key={tab}
+        id={tabId(tab)}
+        type="button"
+        role="tab"
+        aria-selected={tab === current}
+        onClick={() => onSelect(tab)}
+        style={{
+          flex: 1, minWidth: 44, minHeight: 44, border: 0, background: 'transparent', color: tint, display: 'flex',
+          flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, ...fonts.barlowSemiBold,
+          fontWeight: 600, fontSize: 13, lineHeight: 1.15, cursor: 'pointer', padding: '0 2px', overflowWrap: 'anywhere', hyphens: 'auto',
+        }}
+      >
+        <Icon name={tabIcons[tab]} size={22} color={tint} />
+        <span>{local(tabLabels[tab])}</span>
+      </button>
+    );
+  };
   return (
     <nav
       className="q-tabbar"
@@ -13,38 +42,20 @@ export function TabBar({ current, onSelect }: { current: TabName; onSelect: (tab
         display: 'flex',
         background: colors.black,
         borderTop: `5px solid ${colors.black}`,
-        height: 65,
+        minHeight: 65,
+        // Grows with large text instead of being squeezed by the screen above it.
+        flexShrink: 0,
         paddingBottom: 'calc(5px + env(safe-area-inset-bottom))',
         boxSizing: 'content-box',
       }}
     >
-      {tabOrder.map((tab) => {
-        const tint = tab === current ? colors.white : colors.secondary;
-        if (tab === 'AddButton') {
-          return (
-            <div key={tab} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <AddButton onPress={() => onSelect('AddButton')} />
-            </div>
-          );
-        }
-        return (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={tab === current}
-            onClick={() => onSelect(tab)}
-            style={{
-              flex: 1, border: 0, background: 'transparent', color: tint, display: 'flex', flexDirection: 'column',
-              alignItems: 'center', justifyContent: 'center', gap: 2, ...fonts.barlowSemiBold,
-              fontWeight: 600, fontSize: 13, cursor: 'pointer',
-            }}
-          >
-            <Icon name={tabIcons[tab]} size={22} color={tint} />
-            <span>{local(tabLabels[tab])}</span>
-          </button>
-        );
-      })}
+      <div role="tablist" aria-owns={after.map(tabId).join(' ')} style={{ display: 'contents' }}>
+        {before.map(drawTab)}
+      </div>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <AddButton onPress={() => onSelect('AddButton')} />
+      </div>
+      {after.map(drawTab)}
     </nav>
   );
 }

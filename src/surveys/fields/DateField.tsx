@@ -25,6 +25,7 @@ export function DateField({ title, hint, value, onChange }: DateFieldProps) {
           <LazyPickerDialog
             kind="date"
             label={typeof shownTitle === 'string' ? shownTitle : undefined}
+            labelledBy={id}
             onCancel={() => setOpen(false)}
             onAccept={(picked) => {
               setOpen(false);

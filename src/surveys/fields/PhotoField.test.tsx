@@ -80,7 +80,7 @@ describe('PhotoField', () => {
     await memory().files.writeBase64(`${imagesDirectory()}/p1.jpg`, 'JPEG');
     const { view, reported } = show('p1');
     await settleUntil(() => !!view.container.querySelector('img'));
-    view.press(view.container.querySelector('button[aria-label="Close"]')!);
+    view.press(view.container.querySelector('button[aria-label="Remove photo"]')!);
     const [warning] = memory().alerts;
     expect(warning).toMatchObject({ title: 'Warning!', options: { cancelable: true } });
     expect(warning.message).toBe(

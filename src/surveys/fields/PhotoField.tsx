@@ -90,7 +90,7 @@ export function PhotoField({ title, hint, value, objType, onChange }: PhotoField
     <FormCard title={title || missingTitle} hint={hint}>
       {status === 'completed' && (
         <div style={{ position: 'relative', backgroundColor: colors.white, minHeight: 56, padding: '40px 10px 10px' }}>
-          <IconButton onClick={askRemove} aria-label="Close" sx={{ position: 'absolute', top: 0, right: 0, width: 48, height: 48 }}>
+          <IconButton onClick={askRemove} aria-label={local('gen:removePhoto')} sx={{ position: 'absolute', top: 0, right: 0, width: 48, height: 48 }}>
             <Icon name="close" size={30} color={colors.black} />
           </IconButton>
           <PhotoPreview uuid={value} />

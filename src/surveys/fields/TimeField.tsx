@@ -25,6 +25,7 @@ export function TimeField({ title, hint, value, onChange }: TimeFieldProps) {
           <LazyPickerDialog
             kind="time"
             label={typeof shownTitle === 'string' ? shownTitle : undefined}
+            labelledBy={id}
             onCancel={() => setOpen(false)}
             onAccept={(picked) => {
               setOpen(false);
