@@ -62,7 +62,7 @@ test('an edit made while a stopped upload runs stays waiting, keeps its new phot
   await startUpload(page);
   // With one photo the line reads "Upload Complete. Almost done..." while that photo is sent.
   await expect(page.getByTestId('sync-line')).toHaveText('Upload Complete. Almost done...', { timeout: 20_000 });
-  await page.getByRole('button', { name: 'Close' }).click();
+  await page.getByRole('button', { name: 'Stop sync' }).click();
   await page.getByRole('button', { name: 'STOP SYNC' }).click();
 
   // The upload runs on: the sync home says so, counts none of its records and starts no second run.
