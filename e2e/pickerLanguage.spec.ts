@@ -13,7 +13,7 @@ test('the date picker of a Spanish-speaking worker shows Spanish month and day n
   await page.getByRole('button', { name: 'Finalizar' }).click({ timeout: 60_000 });
   await expectTabBar(page);
 
-  await page.getByRole('button', { name: 'New survey' }).click();
+  await page.getByRole('button', { name: 'Nueva encuesta' }).click();
   await shownScreen(page).getByRole('button', { name: 'Agregar nueva familia' }).click();
   await expect(shownScreen(page).getByRole('heading', { name: 'Nueva familia' })).toBeVisible();
   await shownScreen(page).getByRole('button', { name: /^Fecha de la primera visita/ }).click();
