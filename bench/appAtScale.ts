@@ -80,10 +80,13 @@ interface TraceEvent {
   tid: number;
   ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; chrome_mojo_event_info?: unknown };
 }
 
-/** Runs `during` under a trace of the browser and gives the longest task of a page's main thread, in ms. */
+/**
+ * Runs `during` under a trace of the browser and gives the longest task of the page's main thread
+ * in ms, leaving out the tasks that ran the benchmark's own calls into the page.
+ */
 export async function longestTaskDuring(cdp: CDPSession, during: () => Promise<void>): Promise<number> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
@@ -98,9 +101,17 @@ export async function longestTaskDuring(cdp: CDPSession, during: () => Promise<v
     cdp.off('Tracing.dataCollected', collect);
   }
   const mainThreads = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
+  const onMain = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
+  const tasks = onMain.filter((e) => e.name === 'RunTask' || e.name.endsWith('::RunTask'));
+  // The benchmark's own calls into the page (waiting, reading figures) are not the app's tasks.
+  const devtools = onMain
+    .filter((e) => JSON.stringify(e.args?.chrome_mojo_event_info ?? '').includes('DevToolsSession'))
+    .map((e) => e.ts);
   let longest = 0;
-  for (const e of events) {
-    if ((e.name === 'RunTask' || e.name.endsWith('::RunTask')) && e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  for (const task of tasks) {
+    const end = task.ts + (task.dur ?? 0);
+    if (devtools.some((ts) => ts >= task.ts && ts < end)) continue;
+    longest = Math.max(longest, (task.dur ?? 0) / 1000);
   }
   return longest;
 }
