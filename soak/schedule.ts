@@ -39,6 +39,13 @@ export interface Schedule {
   reloadBeforeClean: boolean;
 }
 
+/**
+ * The app's request time-outs during the soak, shortened (as browser tests may) so that a stalled
+ * request ends within a schedule. Far above what a request takes here, and above the delays that
+ * keep an upload busy while the worker stops it and edits.
+ */
+export const soakTimeouts = { operationMs: 15_000, batchMs: 15_000, photoMinMs: 15_000 };
+
 /** The operations of each stage of an upload, as the fault switch matches them. */
 const stageOperations = ['PreFetch', 'createRecipient', 'createSubmission', 'createPresignedUrls'] as const;
 
@@ -57,6 +64,13 @@ function stallingFault(r: Random): FaultSpec {
   const delayMs = r.int(7000, 9000);
   if (r.chance(0.5)) return { target: 'put', mode: 'delay', count: 1, delayMs };
   return { target: 'graphql', mode: 'delay', count: 1, delayMs, operationName: r.pick(['createRecipient', 'createPresignedUrls'] as const) };
+}
+
+/** A request held longer than its time-out; the service then carries it out, as a late network does. */
+function stalledRequest(r: Random): FaultSpec {
+  const delayMs = soakTimeouts.operationMs + r.int(3000, 8000);
+  if (r.chance(0.3)) return { target: 'put', mode: 'delay', count: 1, delayMs };
+  return { target: 'graphql', mode: 'delay', count: 1, delayMs, operationName: r.pick(stageOperations) };
 }
 
 export function makeSchedule(index: number, seed: number): Schedule {
@@ -80,5 +94,8 @@ export function makeSchedule(index: number, seed: number): Schedule {
     }
     return { faults, interrupt };
   });
+  // Stalls come from a stream of their own, so the rest of a schedule stays as the seed made it before.
+  const stalls = seededRandom(seed ^ 0x27d4eb2f);
+  for (const attempt of attempts) if (stalls.chance(0.15)) attempt.faults.push(stalledRequest(stalls));
   return { index, seed, families, attempts, settleBeforeClean: r.chance(0.6), reloadBeforeClean: r.chance(0.3) };
 }

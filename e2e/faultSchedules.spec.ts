@@ -1,0 +1,101 @@
+// A fixed handful of fault-matrix schedules, run by the soak's own schedule runner against this
+// run's service: each road that once lost or misled data, with the same comparison of phone and
+// service after a clean upload. Every schedule's records hold UUIDs in their texts.
+import { expect, test, type BrowserContext, type Page } from '@playwright/test';
+import { preparePage, runSchedule, type SoakPhone } from '../soak/runSchedule';
+import { soakTimeouts, type Schedule } from '../soak/schedule';
+import { faultSwitchAt, organizationAt } from '../soak/serviceCalls';
+import { openServiceState } from '../soak/serviceState';
+import { signInAndDownload } from './helpers';
+import { runInfo } from './runInfo';
+
+const stall = soakTimeouts.operationMs + 5000;
+
+const schedules: { road: string; schedule: Omit<Schedule, 'index' | 'seed'> }[] = [
+  {
+    road: 'a family renamed with a new photo while a stopped upload sends the old one; the next run starts at once',
+    schedule: {
+      families: [{ photo: true, members: 1, submissions: 1 }],
+      attempts: [{ faults: [{ target: 'put', mode: 'delay', count: 1, delayMs: 8000 }], interrupt: { kind: 'stop', afterMs: 2000, edit: true, photo: true } }],
+      settleBeforeClean: false,
+      reloadBeforeClean: false,
+    },
+  },
+  {
+    road: 'a second run right after a stop while the stopped upload still waits for its records, then an edit in another stop',
+    schedule: {
+      families: [{ photo: true, members: 0, submissions: 1 }, { photo: false, members: 1, submissions: 0 }],
+      attempts: [
+        { faults: [{ target: 'graphql', mode: 'delay', count: 1, delayMs: 7000, operationName: 'createRecipient' }], interrupt: { kind: 'stop', afterMs: 2500, edit: false, photo: false } },
+        { faults: [{ target: 'graphql', mode: 'delay', count: 1, delayMs: 7000, operationName: 'createPresignedUrls' }], interrupt: { kind: 'stop', afterMs: 2000, edit: true, photo: false } },
+      ],
+      settleBeforeClean: true,
+      reloadBeforeClean: false,
+    },
+  },
+  {
+    road: "the records' request stalled past its time-out, then carried out by the service late",
+    schedule: {
+      families: [{ photo: true, members: 1, submissions: 1 }],
+      attempts: [
+        { faults: [{ target: 'graphql', mode: 'delay', count: 1, delayMs: stall, operationName: 'createRecipient' }], interrupt: { kind: 'none' } },
+      ],
+      settleBeforeClean: true,
+      reloadBeforeClean: false,
+    },
+  },
+  {
+    road: 'a reload while a photo is sent, answers lost on the way back, and a reload before the clean upload',
+    schedule: {
+      families: [{ photo: true, members: 1, submissions: 2 }],
+      attempts: [
+        { faults: [{ target: 'put', mode: 'delay', count: 1, delayMs: 4000 }], interrupt: { kind: 'reload', afterMs: 2500 } },
+        {
+          faults: [
+            { target: 'graphql', mode: 'lose', count: 1, operationName: 'createSubmission' },
+            { target: 'put', mode: 'error', count: 1, status: 403 },
+          ],
+          interrupt: { kind: 'none' },
+        },
+      ],
+      settleBeforeClean: true,
+      reloadBeforeClean: true,
+    },
+  },
+];
+
+test.describe.configure({ mode: 'serial' });
+
+let context: BrowserContext;
+let phone: SoakPhone;
+
+test.beforeAll(async ({ browser }) => {
+  test.setTimeout(60_000);
+  const { url, apiKey, adminKey, dataDir } = runInfo();
+  context = await browser.newContext();
+  const page: Page = await context.newPage();
+  await preparePage(page, (line) => console.log(line));
+  await signInAndDownload(page);
+  phone = { page, organizationUuid: await organizationAt(url, apiKey), faults: faultSwitchAt(url, adminKey), service: openServiceState(dataDir) };
+});
+
+test.afterAll(async () => {
+  await phone?.faults.clear();
+  phone?.service.close();
+  await context?.close();
+});
+
+for (const [index, { road, schedule }] of schedules.entries()) {
+  test(road, async () => {
+    test.setTimeout(120_000);
+    // The seed makes the schedule's records; the index names them.
+    const tally = await runSchedule(phone, { ...schedule, index: 900 + index, seed: 0x51ed + index });
+    expect(tally.details).toEqual([]);
+    expect({ lost: tally.lost, duplicated: tally.duplicated, stale: tally.stale, photosMissing: tally.photosMissing }).toEqual({
+      lost: 0,
+      duplicated: 0,
+      stale: 0,
+      photosMissing: 0,
+    });
+  });
+}

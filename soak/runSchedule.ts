@@ -1,0 +1,106 @@
+// One schedule on a signed-in phone: write its records, make its upload attempts under their faults,
+// stops, edits and reloads, then a clean upload, and compare phone and service.
+import type { Page } from '@playwright/test';
+import { familyPhoto } from '../server/seed/drawPhoto';
+import { testTimeoutsGlobal } from '../src/shell/network/requestTimeouts';
+import { editFamily, finishRun, reload, startUpload, stopRun } from './appDriver';
+import { compareSchedule, type Tally } from './compare';
+import { readFamilyPhoto, readPhone, writeOnPhone } from './phone';
+import { soakTimeouts, type Schedule } from './schedule';
+import { scheduleRecords } from './scheduleRecords';
+import type { FaultSwitch } from './serviceCalls';
+import type { ServiceState } from './serviceState';
+
+export interface SoakPhone {
+  page: Page;
+  organizationUuid: string;
+  faults: FaultSwitch;
+  service: ServiceState;
+}
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Readies a page before the app first loads on it: the soak's short time-outs, so a stalled request
+ * ends within a schedule, and alerts read into the log and accepted, as a worker goes on after one.
+ */
+export async function preparePage(page: Page, log: (line: string) => void): Promise<void> {
+  // tsx names the functions it compiles with a helper that the page does not have.
+  await page.addInitScript({ content: 'window.__name = (f) => f;' });
+  await page.addInitScript({ content: `window[${JSON.stringify(testTimeoutsGlobal)}] = ${JSON.stringify(soakTimeouts)};` });
+  page.on('dialog', (dialog) => {
+    log(`alert "${dialog.message()}"`);
+    void dialog.accept().catch(() => undefined);
+  });
+}
+
+async function cleanUpload(page: Page): Promise<string | undefined> {
+  const started = await startUpload(page);
+  if (started === 'nothing') return undefined;
+  if (started === 'otherResults') return 'the clean upload showed results without offering a choice (those of a stopped upload?)';
+  if (started === 'connectFailed') return 'the clean upload could not connect';
+  return (await finishRun(page)) === 'success' ? undefined : 'the clean upload ended on an error';
+}
+
+/** Runs the schedule to its end; the tally's details start with notes in brackets for anything odd besides the counts. */
+export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise<Tally> {
+  const { page, organizationUuid, faults } = phone;
+  const families = scheduleRecords(schedule);
+  await writeOnPhone(page, organizationUuid, families);
+  // An upload reads the database afresh; the family search that an edit goes through needs a
+  // fresh start to see records written behind the app's back.
+  if (schedule.attempts.some((a) => a.interrupt.kind === 'stop' && a.interrupt.edit)) await reload(page);
+  const notes: string[] = [];
+  for (const [n, attempt] of schedule.attempts.entries()) {
+    await faults.set(attempt.faults);
+    const started = await startUpload(page);
+    if (started === 'otherResults') notes.push(`run ${n + 1} showed results without offering a choice (those of a stopped upload?)`);
+    if (started !== 'started') {
+      await faults.clear();
+      continue;
+    }
+    const { interrupt } = attempt;
+    if (interrupt.kind === 'none') await finishRun(page);
+    else if (interrupt.kind === 'reload') {
+      await wait(interrupt.afterMs);
+      await reload(page);
+    } else {
+      await wait(interrupt.afterMs);
+      await stopRun(page);
+      if (interrupt.edit) {
+        const family = families[n % families.length];
+        const renamed = `${family.name} edit ${n}`;
+        // A photo the browser can decode: the form draws it again at its stored size.
+        const photo = interrupt.photo ? familyPhoto(`${schedule.seed}:${n}`) : undefined;
+        if (await editFamily(page, family.name, renamed, photo)) {
+          family.name = renamed;
+          if (photo) {
+            // What the form stored is the photo the worker took; the service must end up with these bytes.
+            const stored = await readFamilyPhoto(page, organizationUuid, family.uuid);
+            if (stored) family.photo = { image: '', file: '', photo: stored };
+            else notes.push(`the family form saved "${renamed}" without its new photo`);
+          }
+        } else notes.push(`the family form refused to save "${renamed}"`);
+      }
+    }
+    await faults.clear();
+  }
+  const last = schedule.attempts.at(-1)?.interrupt;
+  if (schedule.settleBeforeClean && last?.kind === 'stop') await wait(10_000);
+  if (schedule.reloadBeforeClean) await reload(page);
+  let problem = await cleanUpload(page);
+  if (problem) {
+    notes.push(problem);
+    problem = await cleanUpload(page);
+    if (problem) notes.push(`again: ${problem}`);
+  }
+  const state = await readPhone(
+    page,
+    organizationUuid,
+    families.flatMap((f) => [f.uuid, ...f.members.map((m) => m.uuid)]),
+    families.flatMap((f) => f.submissions.map((s) => s.uuid)),
+  );
+  const tally = compareSchedule(families, state, phone.service);
+  tally.details.unshift(...notes.map((note) => `(${note})`));
+  return tally;
+}
