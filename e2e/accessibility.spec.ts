@@ -15,7 +15,8 @@ interface Finding {
 }
 
 const findings: Finding[] = [];
-const contrast = new Set<string>();
+/** Each theme colour pair below the contrast goal, with where it was first seen. */
+const contrast = new Map<string, string>();
 
 /** Controls in view smaller than a fingertip, and text boxes whose text would zoom the page on focus. */
 function measureControls(): { small: string[]; zooming: string[] } {
@@ -56,7 +57,11 @@ async function check(page: Page, screen: string): Promise<void> {
   for (const v of result.violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue;
     if (v.id === 'color-contrast') {
-      for (const n of v.nodes) contrast.add(n.any[0]?.message ?? n.failureSummary ?? '');
+      for (const n of v.nodes) {
+        const data = n.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number; fontSize?: string; fontWeight?: string } | undefined;
+        const pair = data ? `${data.fgColor} on ${data.bgColor}: ${data.contrastRatio} (${data.fontSize} ${data.fontWeight})` : v.help;
+        if (!contrast.has(pair)) contrast.set(pair, `${screen}: ${n.target.join(' ')}`);
+      }
       continue;
     }
     findings.push({
@@ -92,7 +97,10 @@ async function familyWithMembers(): Promise<string> {
 test.use({ actionTimeout: 15_000, screenshot: 'only-on-failure' });
 
 test.afterAll(() => {
-  if (contrast.size > 0) console.log(`Theme colour contrast (kept):\n${[...contrast].sort().join('\n')}`);
+  if (contrast.size > 0) {
+    const lines = [...contrast].sort(([a], [b]) => a.localeCompare(b)).map(([pair, where]) => `${pair}  [${where}]`);
+    console.log(`Theme colour contrast (kept):\n${lines.join('\n')}`);
+  }
 });
 
 test.afterEach(() => {
@@ -153,6 +161,7 @@ test('sync home, a sync run and its results, and every settings screen', async (
 });
 
 test('the Families tab, a family and its forms with every field type, and the member form', async ({ page }) => {
+  const family = await familyWithMembers();
   await signInAndDownload(page);
   await tab(page, 'Families');
   await check(page, 'families tab');
@@ -161,13 +170,17 @@ test('the Families tab, a family and its forms with every field type, and the me
   await shownScreen(page).getByRole('button', { name: 'Clear search' }).click();
   await rows(page).filter({ hasText: 'Families' }).first().click();
   await check(page, 'family list');
-  await rows(page).filter({ hasText: /\w/ }).first().click();
+  await rows(page).filter({ hasText: family }).first().click();
   await expect(shownScreen(page).getByRole('button', { name: 'More options' })).toBeVisible();
   await check(page, 'family detail');
   await shownScreen(page).getByRole('tab', { name: /SURVEYS/ }).click();
   await check(page, 'family surveys');
   await shownScreen(page).getByRole('tab', { name: /MEMBERS/ }).click();
   await check(page, 'family members');
+  await rows(page).first().click();
+  await expect(shownScreen(page).getByRole('button', { name: 'More options' })).toBeVisible();
+  await check(page, 'member detail');
+  await shownScreen(page).getByRole('button', { name: 'Back' }).click();
   await shownScreen(page).getByRole('button', { name: 'More options' }).click();
   await check(page, 'family menu');
   await page.getByRole('menuitem', { name: 'Edit Family' }).click();
@@ -324,5 +337,13 @@ test('texts at twice the font size fit the main screens of a 360 wide phone', as
   await look('survey lists');
   await tab(page, 'Settings');
   await look('settings');
+  await page.getByRole('button', { name: 'New Survey' }).click();
+  await rows(page).filter({ hasText: 'Families' }).first().click();
+  await rows(page).filter({ hasText: /\w/ }).first().click();
+  await look('survey choice');
+  await shownScreen(page).getByRole('radio', { name: 'Water Point Monitoring' }).check();
+  await shownScreen(page).getByRole('button', { name: 'Begin Survey' }).click();
+  await expect(page.locator('.q-screen[data-route="SurveysForm"]').getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+  await look('survey form');
   expect(clipped).toEqual({});
 });

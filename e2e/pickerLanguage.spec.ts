@@ -7,6 +7,8 @@ test('the date picker of a Spanish-speaking worker shows Spanish month and day n
   // This account's language is Spanish.
   await signIn(page, 'multi@quorin.test', 'Harbor Light Community Health');
   await expectTabBar(page);
+  // The page says its language, so a screen reader reads it with a Spanish voice.
+  await expect(page.locator('html')).toHaveAttribute('lang', 'es');
   await page.getByRole('button', { name: 'Comienza aquí' }).click();
   await expect(page.getByRole('radio', { name: /Descargar datos/ })).toBeChecked({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Continuar sincronización' }).click();

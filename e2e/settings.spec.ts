@@ -95,7 +95,7 @@ test('the profile: choosing Español and saving shows the app in Spanish after t
   await page.getByLabel('First Name').fill('Daniela');
 
   await page.getByRole('button', { name: 'Save Changes' }).click();
-  await expect(page.getByRole('progressbar', { name: 'Loading' }).first()).toBeVisible();
+  await expect(page.getByRole('progressbar', { name: 'Cargando' }).first()).toBeVisible();
   await expectTabBar(page);
   await expect(page.getByRole('heading', { name: '¡Bienvenido!' })).toBeVisible();
   await page.getByRole('button', { name: 'Descartar' }).click();

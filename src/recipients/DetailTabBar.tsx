@@ -22,7 +22,7 @@ export function DetailTabBar({ labels, index, onChange }: DetailTabBarProps) {
           key={label}
           label={label}
           // A label too long for its third of the bar (large text) breaks rather than being cut off.
-          sx={{ ...fonts.barlowBold, fontSize: 14, color: colors.lighter, minWidth: 0, px: 1, overflowWrap: 'anywhere', '&.Mui-selected': { color: colors.primary } }}
+          sx={{ ...fonts.barlowBold, fontSize: 14, color: colors.lighter, minWidth: 0, px: 1, overflowWrap: 'anywhere', hyphens: 'auto', '&.Mui-selected': { color: colors.primary } }}
         />
       ))}
     </Tabs>

@@ -1,6 +1,7 @@
 import IconButton from '@mui/material/IconButton';
 import { Icon } from '../ui/Icon';
 import { colors, fonts } from '../ui/theme';
+import { useUiText } from '../ui/useUiText';
 
 export interface LevelListBarProps {
   title: string;
@@ -10,9 +11,10 @@ export interface LevelListBarProps {
 
 /** The dark bar over a level list: climbing up, the list's title, and the way back to the first page. */
 export function LevelListBar({ title, onBack, onClose }: LevelListBarProps) {
+  const text = useUiText();
   return (
     <div style={{ display: 'flex', alignItems: 'center', backgroundColor: colors.black, minHeight: 52, padding: '0 4px', flexShrink: 0 }}>
-      <IconButton aria-label="Up" onClick={onBack} sx={{ width: 48, height: 48 }}>
+      <IconButton aria-label={text('recipient:index:up')} onClick={onBack} sx={{ width: 48, height: 48 }}>
         <Icon name="arrow-left" color={colors.white} />
       </IconButton>
       <h2
@@ -30,7 +32,7 @@ export function LevelListBar({ title, onBack, onClose }: LevelListBarProps) {
       >
         {title}
       </h2>
-      <IconButton aria-label="Close list" onClick={onClose} sx={{ width: 48, height: 48 }}>
+      <IconButton aria-label={text('recipient:index:closeList')} onClick={onClose} sx={{ width: 48, height: 48 }}>
         <Icon name="close" color={colors.white} />
       </IconButton>
     </div>

@@ -128,7 +128,7 @@ export function SettingsImageTools() {
     <>
       <Header navigation={navigation} options={{ title: local('settings:index:images') }} />
       <ScreenWrap>
-        <div role="table" aria-label="Images" style={{ backgroundColor: colors.white, borderRadius: 2, marginBottom: 20 }}>
+        <div role="table" aria-label={local('gen:images')} style={{ backgroundColor: colors.white, borderRadius: 2, marginBottom: 20 }}>
           {imageCountRows.map((row) => (
             <CountRow key={row.objType} label={row.label} value={counts.byOwner[row.objType]} />
           ))}

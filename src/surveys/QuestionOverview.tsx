@@ -61,14 +61,14 @@ function OverviewContent({ title, onClose, loadQuestion }: Omit<QuestionOverview
         <span id="question-overview-title" style={{ ...fonts.barlowSemiBold, fontSize: 17, flex: 1 }}>
           {title}
         </span>
-        <IconButton aria-label="Close" onClick={onClose} sx={{ width: 48, height: 48 }}>
+        <IconButton aria-label={local('gen:close')} onClick={onClose} sx={{ width: 48, height: 48 }}>
           <Icon name="close" color={colors.white} />
         </IconButton>
       </div>
       <QuestionOverviewList questions={questions} answers={answers} onChoose={choose} />
       {busy && (
         <div style={{ position: 'absolute', bottom: 40, left: 0, right: 0, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading" />
+          <CircularProgress aria-label={local('gen:loading')} />
         </div>
       )}
     </>

@@ -113,7 +113,7 @@ export function RecipientsInSurvey() {
       {!ready || family === undefined || members === undefined ? (
         <ScreenWrap>
           <div style={{ display: 'flex', justifyContent: 'center', padding: 50 }}>
-            <CircularProgress size={48} sx={{ color: colors.lighter }} aria-label="Loading" />
+            <CircularProgress size={48} sx={{ color: colors.lighter }} aria-label={local('gen:loading')} />
           </div>
         </ScreenWrap>
       ) : (

@@ -45,7 +45,7 @@ export function SurveysFamilySelect() {
       </div>
       {families === undefined ? (
         <div style={{ display: 'flex', justifyContent: 'center', padding: 30, backgroundColor: colors.background, flex: '1 1 auto' }}>
-          <CircularProgress size={28} sx={{ color: colors.lighter }} aria-label="Loading" />
+          <CircularProgress size={28} sx={{ color: colors.lighter }} aria-label={local('gen:loading')} />
         </div>
       ) : families > 0 ? (
         <RecipientBrowser hierarchyDepth={1} selectionFunc={select} />

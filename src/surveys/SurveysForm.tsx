@@ -237,7 +237,7 @@ export function SurveysForm() {
   const progressBar = useMemo(() => (
     <div
       role="progressbar"
-      aria-label="Progress"
+      aria-label={local('gen:progress')}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(progress * 100)}
@@ -245,7 +245,7 @@ export function SurveysForm() {
     >
       <div style={{ height: '100%', width: '100%', backgroundColor: colors.medBlue, transform: `translateX(${(progress - 1) * 100}%)`, transition: 'transform 0.4s linear' }} />
     </div>
-  ), [progress]);
+  ), [progress, local]);
   const field = useMemo(
     () =>
       question && (
@@ -304,7 +304,7 @@ export function SurveysForm() {
           <div style={{ width: '75%', display: 'flex', flexDirection: 'column', gap: 12 }}>
             {validSubmission && (
               <Button variant="contained" size="large" onClick={finishNow} disabled={loading} sx={{ color: colors.white }}>
-                {loading ? <CircularProgress size={24} sx={{ color: colors.white }} aria-label="Saving" /> : local('survey:form:done')}
+                {loading ? <CircularProgress size={24} sx={{ color: colors.white }} aria-label={local('gen:saving')} /> : local('survey:form:done')}
               </Button>
             )}
             <Button variant={validSubmission ? 'text' : 'contained'} size="large" onClick={toggleOverview} sx={validSubmission ? undefined : { color: colors.white }}>
@@ -319,7 +319,7 @@ export function SurveysForm() {
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 50 }}>
         {/* Turning only, which the compositor draws by itself: the arc's growing and shrinking would
             be redrawn on the interface thread at every frame of the start. */}
-        <CircularProgress size={48} disableShrink sx={{ color: colors.lighter }} aria-label="Loading" />
+        <CircularProgress size={48} disableShrink sx={{ color: colors.lighter }} aria-label={local('gen:loading')} />
       </div>
     );
   } else {

@@ -142,7 +142,7 @@ export function SurveysSurveySelect() {
     content = (
       <ScreenWrap>
         <div style={{ display: 'flex', justifyContent: 'center', padding: 50 }}>
-          <CircularProgress size={48} sx={{ color: colors.lighter }} aria-label="Loading" />
+          <CircularProgress size={48} sx={{ color: colors.lighter }} aria-label={local('gen:loading')} />
         </div>
       </ScreenWrap>
     );

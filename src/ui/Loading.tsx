@@ -1,6 +1,7 @@
 import { Animation } from './Animation';
 import { scaleFont } from './scale';
 import { colors, fonts } from './theme';
+import { useUiText } from './useUiText';
 
 export interface LoadingProps {
   version: string;
@@ -8,10 +9,11 @@ export interface LoadingProps {
 
 /** The white waiting screen with the product animation and the app version. */
 export function Loading({ version }: LoadingProps) {
+  const text = useUiText();
   return (
     <div
       role="progressbar"
-      aria-label="Loading"
+      aria-label={text('gen:loading')}
       style={{
         position: 'absolute',
         inset: 0,

@@ -2,13 +2,15 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { pictures } from './pictures';
 import { scaleHeight, scaleWidth } from './scale';
 import { colors } from './theme';
+import { useUiText } from './useUiText';
 
 /** The dark start-up screen with the launch logo and a spinner in the lower part of the screen. */
 export function Splash() {
+  const text = useUiText();
   return (
     <div
       role="progressbar"
-      aria-label="Loading"
+      aria-label={text('gen:loading')}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', backgroundColor: colors.blackish }}
     >
       <img

@@ -100,6 +100,17 @@ export function AppRoot({ screens }: { screens: ScreenRegistry }) {
     };
   }, [handles, updateUser, reloadUI]);
 
+  // Screen readers read the page in the worker's language, and the browser hyphenates in it; it
+  // follows the stored user, which the launch screen fills and the profile changes.
+  useEffect(() => {
+    const apply = () => {
+      const language = currentLanguage();
+      if (document.documentElement.lang !== language) document.documentElement.lang = language;
+    };
+    apply();
+    return handles?.store.subscribe(apply);
+  }, [handles]);
+
   // Which screens are open, for the update offer.
   const navigationState = useMemo(() => latestValue<NavigationState | null>(null), []);
   const allScreens = useMemo(() => ({ Missing: PendingScreen, ...screens, Initial: LaunchScreen }), [screens]);
