@@ -95,7 +95,11 @@ export function makeSchedule(index: number, seed: number): Schedule {
     return { faults, interrupt };
   });
   // Stalls come from a stream of their own, so the rest of a schedule stays as the seed made it before.
+  // The fault switch takes the first fault that matches a request, so a stall goes ahead of the
+  // attempt's other faults (after the one that keeps a stopped upload busy) to meet its request.
   const stalls = seededRandom(seed ^ 0x27d4eb2f);
-  for (const attempt of attempts) if (stalls.chance(0.15)) attempt.faults.push(stalledRequest(stalls));
+  for (const attempt of attempts) {
+    if (stalls.chance(0.15)) attempt.faults.splice(attempt.interrupt.kind === 'stop' ? 1 : 0, 0, stalledRequest(stalls));
+  }
   return { index, seed, families, attempts, settleBeforeClean: r.chance(0.6), reloadBeforeClean: r.chance(0.3) };
 }
