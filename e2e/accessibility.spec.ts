@@ -5,7 +5,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO, downloadFromWelcome, expectTabBar, openSignIn, shownScreen, signIn, signInAndDownload } from './helpers';
-import { graphql, serviceSignIn } from './syncService';
+import { addFault, clearFaults, graphql, serviceSignIn } from './syncService';
 
 interface Finding {
   screen: string;
@@ -79,8 +79,8 @@ const tab = (page: Page, name: string) => page.locator('.q-tabbar').getByRole('t
 const rows = (page: Page) => shownScreen(page).getByRole('list').getByRole('button');
 const heading = (page: Page, name: string) => expect(shownScreen(page).getByRole('heading', { name })).toBeVisible();
 
-/** The name of a family with members whose name no other recipient has. */
-async function familyWithMembers(): Promise<string> {
+/** The name of a family with members, or without, whose name no other recipient has. */
+async function familyWithMembers(withMembers = true): Promise<string> {
   const session = await serviceSignIn(DEMO);
   const { recipients } = await graphql<{ recipients: { uuid: string; name: string; parentUuid: string | null; hierarchyId: number }[] }>(
     'query ($o: String) { recipients(lastSyncedAt: null, filter: { organizationUuid: $o }) { uuid name parentUuid hierarchyId } }',
@@ -88,9 +88,9 @@ async function familyWithMembers(): Promise<string> {
     session.token,
   );
   const family = recipients.find(
-    (f) => f.hierarchyId === 1 && recipients.some((m) => m.parentUuid === f.uuid) && recipients.filter((r) => r.name === f.name).length === 1,
+    (f) => f.hierarchyId === 1 && recipients.some((m) => m.parentUuid === f.uuid) === withMembers && recipients.filter((r) => r.name === f.name).length === 1,
   );
-  if (!family) throw new Error('the demo data has no family with members');
+  if (!family) throw new Error('the demo data has no such family');
   return family.name;
 }
 
@@ -135,6 +135,17 @@ test('sync home, a sync run and its results, and every settings screen', async (
   await page.getByRole('button', { name: /Continue Sync|Sync Anyway/ }).click();
   await expect(page.getByRole('button', { name: 'Finish' })).toBeVisible({ timeout: 60_000 });
   await check(page, 'sync results');
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expectTabBar(page);
+
+  // A run that fails ends on its error.
+  await page.getByRole('button', { name: 'Start Sync' }).click();
+  await expect(page.getByRole('button', { name: /Continue Sync|Sync Anyway/ })).toBeVisible({ timeout: 30_000 });
+  await addFault({ target: 'graphql', mode: 'error', status: 500, operationName: 'Download', count: 1 });
+  await page.getByRole('button', { name: /Continue Sync|Sync Anyway/ }).click();
+  await expect(page.getByText('Error Encountered')).toBeVisible({ timeout: 30_000 });
+  await clearFaults();
+  await check(page, 'sync results, failed');
   await page.getByRole('button', { name: 'Finish' }).click();
   await expectTabBar(page);
 
@@ -224,11 +235,33 @@ test('the Families tab, a family and its forms with every field type, and the me
 test('the survey choice, a survey form through every kind of question, and the survey lists', async ({ page }) => {
   test.setTimeout(150_000);
   const family = await familyWithMembers();
+  const memberless = await familyWithMembers(false);
   await signInAndDownload(page);
-  await page.getByRole('button', { name: 'New survey' }).click();
-  await rows(page).filter({ hasText: 'Families' }).first().click();
-  await rows(page).filter({ hasText: family }).first().click();
-  await heading(page, 'New Survey');
+  const chooseFamily = async (name: string) => {
+    await page.getByRole('button', { name: 'New survey' }).click();
+    await rows(page).filter({ hasText: 'Families' }).first().click();
+    await rows(page).filter({ hasText: name }).first().click();
+    await heading(page, 'New Survey');
+  };
+
+  // A survey that needs members, for a family without: the member requirement and the member screen.
+  await chooseFamily(memberless);
+  await shownScreen(page).getByRole('radio', { name: 'Household Baseline Survey' }).check();
+  await shownScreen(page).getByRole('button', { name: 'Begin Survey' }).click();
+  await expect(shownScreen(page).getByText("Family Member's Required")).toBeVisible();
+  await check(page, 'members required');
+  await shownScreen(page).getByRole('button', { name: 'Add Family Members' }).click();
+  await expect(shownScreen(page).getByText(`${memberless} Family`)).toBeVisible();
+  await check(page, 'survey members');
+  await shownScreen(page).getByRole('button', { name: 'Add Member' }).click();
+  await expect(page.getByRole('dialog', { name: 'Family Members' })).toBeVisible();
+  await check(page, 'member count');
+  await page.getByRole('dialog').getByRole('button', { name: 'CANCEL' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Leave new survey' }).click();
+  await page.getByRole('dialog', { name: 'Warning!' }).getByRole('button', { name: 'Yes' }).click();
+  await expectTabBar(page);
+
+  await chooseFamily(family);
   await check(page, 'survey choice');
   await shownScreen(page).getByRole('radio', { name: 'Household Baseline Survey' }).check();
   await shownScreen(page).getByRole('button', { name: 'Begin Survey' }).click();
