@@ -100,6 +100,10 @@ export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise
     families.flatMap((f) => [f.uuid, ...f.members.map((m) => m.uuid)]),
     families.flatMap((f) => f.submissions.map((s) => s.uuid)),
   );
+  // A clean upload that ended well leaves nothing of the schedule waiting: a record still waiting
+  // would be sent again and again, or shown as waiting when the service has it.
+  const waiting = [...Object.values(state.recipients), ...Object.values(state.submissions)].filter((r) => r && !r.synced).length;
+  if (waiting > 0) notes.push(`${waiting} records still waiting on the phone after the clean upload`);
   const tally = compareSchedule(families, state, phone.service);
   tally.details.unshift(...notes.map((note) => `(${note})`));
   return tally;
