@@ -25,11 +25,11 @@ async function toSyncHome(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'Sync' }).click();
 }
 
-/** `otherResults`: the new run showed results at once, of an upload it never started. */
+/** `otherResults`: the new run showed results at once, of an upload it never started; `nothing`: nothing to move that way. */
 export type StartOutcome = 'started' | 'nothing' | 'connectFailed' | 'otherResults';
 
-/** From the sync home to a running upload; waits while the app holds Start Sync back. */
-export async function startUpload(page: Page): Promise<StartOutcome> {
+/** From the sync home to a running upload or download; waits while the app holds Start Sync back. */
+export async function startRun(page: Page, way: 'upload' | 'download', options: { offlineImages?: boolean } = {}): Promise<StartOutcome> {
   await toSyncHome(page);
   const start = page.getByRole('button', { name: 'Start Sync' });
   await expect(start).toBeEnabled({ timeout: 180_000 });
@@ -39,22 +39,27 @@ export async function startUpload(page: Page): Promise<StartOutcome> {
     if (await start.isVisible()) await start.click();
     await expect(page.locator('.q-tabbar')).toHaveCount(0, { timeout: 5_000 });
   }).toPass({ timeout: 30_000 });
-  const upload = page.getByRole('radio', { name: /Upload Data/ });
+  const choice = page.getByRole('radio', { name: way === 'upload' ? /Upload Data/ : /Download Data/ });
   const finish = page.getByRole('button', { name: 'Finish' });
-  await expect(upload.or(page.locator('.q-tabbar')).or(finish)).toBeVisible({ timeout: 90_000 });
+  await expect(choice.or(page.locator('.q-tabbar')).or(finish)).toBeVisible({ timeout: 90_000 });
   if (await finish.isVisible()) {
+    // With nothing to move either way a run ends on its results at once; any other results are not this run's.
+    const empty = await page.getByText('There was no new data to sync').isVisible();
     await finishRun(page);
-    return 'otherResults';
+    return empty ? 'nothing' : 'otherResults';
   }
-  if (!(await upload.isVisible())) return 'connectFailed';
-  if (!(await upload.isEnabled())) {
+  if (!(await choice.isVisible())) return 'connectFailed';
+  if (!(await choice.isEnabled())) {
     await stopRun(page);
     return 'nothing';
   }
-  await upload.check();
+  await choice.check();
+  if (options.offlineImages) await page.getByRole('checkbox', { name: /Include Offline Images/ }).check();
   await page.getByRole('button', { name: 'Continue Sync' }).click();
   return 'started';
 }
+
+export const startUpload = (page: Page) => startRun(page, 'upload');
 
 export type RunResult = 'success' | 'error';
 

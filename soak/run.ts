@@ -31,7 +31,8 @@ function describe(schedule: Schedule): string {
     })
     .join(' ');
   const records = schedule.families.map((f) => `F${f.photo ? '+photo' : ''} ${f.members}m ${f.submissions}s`).join(', ');
-  return `${records}; ${attempts}${schedule.settleBeforeClean ? '' : ' then at once'}${schedule.reloadBeforeClean ? ' reload' : ''}`;
+  const download = { none: '', plain: ' download', offlineImages: ' download+images' }[schedule.downloadBeforeClean];
+  return `${records}; ${attempts}${schedule.settleBeforeClean ? '' : ' then at once'}${download}${schedule.reloadBeforeClean ? ' reload' : ''}`;
 }
 
 async function main(): Promise<number> {

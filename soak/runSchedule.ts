@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { familyPhoto } from '../server/seed/drawPhoto';
 import { testTimeoutsGlobal } from '../src/shell/network/requestTimeouts';
-import { editFamily, finishRun, reload, startUpload, stopRun } from './appDriver';
+import { editFamily, finishRun, reload, startRun, startUpload, stopRun } from './appDriver';
 import { compareSchedule, type Tally } from './compare';
 import { readFamilyPhoto, readPhone, writeOnPhone } from './phone';
 import { soakTimeouts, type Schedule } from './schedule';
@@ -87,6 +87,11 @@ export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise
   }
   const last = schedule.attempts.at(-1)?.interrupt;
   if (schedule.settleBeforeClean && last?.kind === 'stop') await wait(10_000);
+  if (schedule.downloadBeforeClean !== 'none') {
+    const started = await startRun(page, 'download', { offlineImages: schedule.downloadBeforeClean === 'offlineImages' });
+    if (started === 'connectFailed') notes.push('the download before the clean upload could not connect');
+    if (started === 'started' && (await finishRun(page)) === 'error') notes.push('the download before the clean upload ended on an error');
+  }
   if (schedule.reloadBeforeClean) await reload(page);
   let problem = await cleanUpload(page);
   if (problem) {

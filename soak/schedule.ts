@@ -36,6 +36,11 @@ export interface Schedule {
   attempts: UploadAttempt[];
   /** Before the clean upload: wait for a stopped upload to end, or start at once. */
   settleBeforeClean: boolean;
+  /**
+   * A download before the clean upload (with the photos as data, or without): it brings back what
+   * the attempts sent, and must keep every record that still waits as the worker left it.
+   */
+  downloadBeforeClean: 'none' | 'plain' | 'offlineImages';
   reloadBeforeClean: boolean;
 }
 
@@ -101,5 +106,10 @@ export function makeSchedule(index: number, seed: number): Schedule {
   for (const attempt of attempts) {
     if (stalls.chance(0.15)) attempt.faults.splice(attempt.interrupt.kind === 'stop' ? 1 : 0, 0, stalledRequest(stalls));
   }
-  return { index, seed, families, attempts, settleBeforeClean: r.chance(0.6), reloadBeforeClean: r.chance(0.3) };
+  const settleBeforeClean = r.chance(0.6);
+  const reloadBeforeClean = r.chance(0.3);
+  // Also a stream of its own, like the stalls.
+  const downloads = seededRandom(seed ^ 0x165667b1);
+  const downloadBeforeClean = downloads.chance(0.25) ? (downloads.chance(0.5) ? 'offlineImages' : 'plain') : 'none';
+  return { index, seed, families, attempts, settleBeforeClean, downloadBeforeClean, reloadBeforeClean };
 }
