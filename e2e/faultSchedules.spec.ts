@@ -23,6 +23,19 @@ const schedules: { road: string; schedule: Omit<Schedule, 'index' | 'seed'> }[] 
     },
   },
   {
+    road: 'a second run right after a stop while the stopped upload still waits for its records, then an edit in another stop',
+    schedule: {
+      families: [{ photo: true, members: 0, submissions: 1 }, { photo: false, members: 1, submissions: 0 }],
+      attempts: [
+        { faults: [{ target: 'graphql', mode: 'delay', count: 1, delayMs: 7000, operationName: 'createRecipient' }], interrupt: { kind: 'stop', afterMs: 2500, edit: false, photo: false } },
+        { faults: [{ target: 'graphql', mode: 'delay', count: 1, delayMs: 7000, operationName: 'createPresignedUrls' }], interrupt: { kind: 'stop', afterMs: 2000, edit: true, photo: false } },
+      ],
+      settleBeforeClean: true,
+      downloadBeforeClean: 'none',
+      reloadBeforeClean: false,
+    },
+  },
+  {
     road: "a family renamed while the stopped upload's records are held at the service, then at once a download with photos while the edit waits",
     schedule: {
       families: [{ photo: true, members: 0, submissions: 1 }, { photo: false, members: 1, submissions: 0 }],
