@@ -3,15 +3,12 @@
 // 200 KB; and the first contentful paint and the time to the sign-in form at 1x, at a 4x CPU
 // throttle, and at 4x on Lighthouse's slow 4G link (median of five loads each). The service worker
 // is kept out so every load fetches from the service.
-import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
-import { startServer } from '../server/app';
-import { buildApp } from '../server/buildApp';
+import { serveBuiltApp } from './servedBuild';
 
 const budgetKB = 200;
 const loads = 5;
@@ -22,21 +19,8 @@ interface Load {
   signInMs: number;
 }
 
-const runDir = mkdtempSync(join(tmpdir(), 'quorin-bench-first-load-'));
-const outDir = join(runDir, 'app');
-const apiKey = randomBytes(16).toString('hex');
-const mailKey = `SG.${'a'.repeat(22)}.${'b'.repeat(43)}`;
-const server = await startServer({
-  port: 0,
-  host: '127.0.0.1',
-  dataDir: join(runDir, 'data'),
-  apiKey,
-  mailKey,
-  signingSecret: randomBytes(32).toString('hex'),
-  staticDir: outDir,
-  faults: false,
-  quiet: true,
-});
+const served = await serveBuiltApp('first-load');
+const { outDir } = served;
 
 type Condition = 'full' | 'cpu4x' | 'phone';
 
@@ -70,7 +54,7 @@ async function loadOnce(browser: Browser, condition: Condition): Promise<Load> {
         }
       }).observe(document, { childList: true, subtree: true });
     });
-    await page.goto(server.url);
+    await page.goto(served.url);
     await page.waitForFunction(() => (window as unknown as { signInShownAt?: number }).signInShownAt !== undefined, undefined, { timeout: 60_000 });
     const timing = await page.evaluate(() => {
       const shownAt = (window as unknown as { signInShownAt: number }).signInShownAt;
@@ -94,19 +78,6 @@ async function loadOnce(browser: Browser, condition: Condition): Promise<Load> {
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 try {
-  await buildApp({
-    outDir,
-    env: {
-      VITE_QUORIN_API_URL: server.url,
-      VITE_QUORIN_API_KEY: apiKey,
-      VITE_QUORIN_MAIL_KEY: mailKey,
-      VITE_QUORIN_MAIL_URL: `${server.url}/v3/mail/send`,
-      VITE_QUORIN_MAIL_SENDER: 'app@quorin.test',
-      VITE_QUORIN_SUPPORT_EMAIL: 'support@quorin.test',
-      VITE_QUORIN_DEV_SUPPORT_EMAIL: 'dev-support@quorin.test',
-      VITE_QUORIN_WEB_URL: server.url,
-    },
-  });
   const browser = await chromium.launch({
     executablePath: findChromium() ?? '/usr/bin/chromium',
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
@@ -133,6 +104,5 @@ try {
     await browser.close();
   }
 } finally {
-  await server.close();
-  rmSync(runDir, { recursive: true, force: true });
+  await served.close();
 }

@@ -1,0 +1,94 @@
+// Lighthouse's performance score of the sign-in screen, the first screen a new worker sees, with its
+// default mobile settings (a phone-sized screen, simulated slow 4G and a 4x slower CPU), against the
+// built app served by the local data service. Each run starts Debian's Chromium headless in its own
+// temporary profile, so every load is a first load. The line's ratio is the goal over the median
+// score: at or below 1 the goal is met.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { findChromium } from '../scripts/findChromium.mjs';
+import { median } from './appBrowser';
+import { serveBuiltApp } from './servedBuild';
+
+const goalScore = 90;
+const runs = 5;
+
+interface Run {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+  speedIndex: number;
+  /** The audits that cost the most, by Lighthouse's own estimate of the time they would save. */
+  opportunities: string[];
+}
+
+const chromeFlags = [
+  '--headless=new',
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  // Chromium refuses its sandbox to root, as the browser tests' runner knows too.
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+];
+
+async function runOnce(url: string): Promise<Run> {
+  const profile = mkdtempSync(join(tmpdir(), 'quorin-bench-lighthouse-profile-'));
+  const chrome = await launch({ chromePath: findChromium() ?? '/usr/bin/chromium', chromeFlags, userDataDir: profile, logLevel: 'silent' });
+  try {
+    const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
+    if (!result) throw new Error('Lighthouse returned no result.');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse could not measure the page: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const score = lhr.categories.performance?.score;
+    if (score == null) throw new Error('Lighthouse gave no performance score.');
+    const metric = (id: string) => {
+      const value = lhr.audits[id]?.numericValue;
+      if (value === undefined) throw new Error(`Lighthouse reported no ${id}.`);
+      return value;
+    };
+    const opportunities = Object.values(lhr.audits)
+      .filter((a) => a.details?.type === 'opportunity' && (a.score ?? 1) < 0.9)
+      .map((a) => `${a.id}${a.displayValue ? ` (${a.displayValue})` : ''}`);
+    return {
+      score: Math.round(score * 100),
+      fcp: metric('first-contentful-paint'),
+      lcp: metric('largest-contentful-paint'),
+      tbt: metric('total-blocking-time'),
+      cls: metric('cumulative-layout-shift'),
+      speedIndex: metric('speed-index'),
+      opportunities,
+    };
+  } finally {
+    await chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+const served = await serveBuiltApp('lighthouse');
+try {
+  const results: Run[] = [];
+  for (let i = 0; i < runs; i++) {
+    const run = await runOnce(served.url);
+    results.push(run);
+    console.log(
+      `  run ${i + 1}: performance ${run.score}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, ` +
+        `TBT ${Math.round(run.tbt)} ms, CLS ${run.cls.toFixed(3)}, speed index ${Math.round(run.speedIndex)} ms` +
+        (run.opportunities.length ? `; to gain: ${run.opportunities.join(', ')}` : ''),
+    );
+  }
+  const of = (pick: (r: Run) => number) => median(results.map(pick));
+  const score = of((r) => r.score);
+  console.log(
+    `lighthouse sign-in mobile: ratio ${(goalScore / score).toFixed(2)} (goal <= 1), performance ${score} of ${goalScore} goal, ` +
+      `FCP ${Math.round(of((r) => r.fcp))} ms, LCP ${Math.round(of((r) => r.lcp))} ms, TBT ${Math.round(of((r) => r.tbt))} ms, ` +
+      `CLS ${of((r) => r.cls).toFixed(3)}, speed index ${Math.round(of((r) => r.speedIndex))} ms, median of ${runs}`,
+  );
+} finally {
+  await served.close();
+}
