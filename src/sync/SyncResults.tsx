@@ -65,6 +65,7 @@ export function SyncResults() {
           ) : (
             <>
               <p style={bodyText}>{showRightErrorMessage(info.erroredAt, local)}</p>
+              {info.storageFull ? <p style={bodyText}>{local('sync:results:storageFull')}</p> : null}
               <Button variant="contained" onClick={reSync} sx={{ width: '80vw', maxWidth: '80%', mt: 3, backgroundColor: colors.danger, color: colors.white }}>
                 {local('sync:results:resync')}
               </Button>

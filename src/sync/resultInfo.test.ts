@@ -53,6 +53,14 @@ describe('resultInfo', () => {
     expect(resultInfo(state({ syncType, lastResults }), en).signInEnded).toBe(ended);
   });
 
+  it.each([
+    { syncType: 'download', lastResults: { synced: 0, errors: 1, storageFull: true }, full: true },
+    { syncType: 'upload', lastResults: { synced: 0, errors: 1, storageFull: true, erroredAt: { key: 'clean' } }, full: true },
+    { syncType: 'upload', lastResults: { synced: 2, errors: 0, storageFull: true }, full: false },
+  ] as const)('a full phone is told after $syncType: $full', ({ syncType, lastResults, full }) => {
+    expect(resultInfo(state({ syncType, lastResults }), en).storageFull).toBe(full);
+  });
+
   it.each([{}, { synced: 0, errors: 0 }])('nothing synced and nothing failed is empty: %j', (lastResults) => {
     expect(resultInfo(state({ syncType: 'nothing', lastResults }), en)).toMatchObject({
       message: 'There was no new data to sync',

@@ -19,6 +19,8 @@ export interface ResultInfo {
   emptyMessage: string;
   /** The run failed because the service no longer accepts the stored sign-in. */
   signInEnded: boolean;
+  /** The run failed because the phone refused a write for lack of space. */
+  storageFull: boolean;
 }
 
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -43,6 +45,7 @@ export function resultInfo(sync: Pick<SyncState, 'lastResults' | 'syncType' | 'a
     empty: false,
     emptyMessage: '',
     signInEnded: errors > 0 && results.signInEnded === true,
+    storageFull: errors > 0 && results.storageFull === true,
   };
   if (synced > 0 || errors > 0) {
     info.message = `${synced} ${translate('sync:results:result')}`;

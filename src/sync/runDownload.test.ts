@@ -8,7 +8,7 @@ import { runDownload, type DownloadAnswer, type DownloadDeps } from './runDownlo
 const en = (key: StringKey) => lookupText(key, 'en');
 const T0 = Date.parse('2026-05-01T10:00:00.000Z');
 
-function harness(start: Partial<SyncState>, answer: DownloadAnswer | Error, opts: { storeFails?: boolean; upgradeFails?: boolean } = {}) {
+function harness(start: Partial<SyncState>, answer: DownloadAnswer | Error, opts: { storeFails?: boolean | 'noSpace'; upgradeFails?: boolean } = {}) {
   let state: SyncState = { ...sync.initial, ...start };
   let clock = T0;
   const log: string[] = [];
@@ -26,6 +26,7 @@ function harness(start: Partial<SyncState>, answer: DownloadAnswer | Error, opts
       return answer;
     },
     syncListLocal: async (type, records) => {
+      if (opts.storeFails === 'noSpace') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       if (opts.storeFails) throw new Error('database closed');
       log.push(`store ${type} ${records.length}`);
     },
@@ -113,6 +114,7 @@ describe('runDownload', () => {
   it.each([
     ['the query fails', new Error('service down'), {}, {}],
     ['storing fails', answer, { storeFails: true }, {}],
+    ['the phone refuses to store for lack of space', answer, { storeFails: 'noSpace' }, { storageFull: true }],
     [
       'the service no longer accepts the sign-in',
       new CombinedGraphQLErrors({ errors: [{ message: 'sign in again', extensions: { code: 'UNAUTHENTICATED' } }] }),

@@ -1,5 +1,6 @@
 // The download step without its screen: ask, store, record. The screen supplies the service call,
 // the store and the waits, so the same steps run in tests and in the benchmark.
+import { isQuotaExceeded } from '../shell/space/quotaExceeded';
 import { syncActions, type SyncState } from '../shell/state/slices';
 import { signInEnded } from './connectFailure';
 import { fromWhen } from './fromWhen';
@@ -63,8 +64,9 @@ export async function setPayloadData(answer: DownloadAnswer, deps: DownloadDeps)
   deps.dispatch(syncActions.setAvailable({ surveys: surveys.length, recipients: recipients.length }));
 }
 
-function fail(deps: DownloadDeps, endedSignIn = false): DownloadOutcome {
-  deps.dispatch(syncActions.setLastResults({ synced: 0, errors: 1, ...(endedSignIn ? { signInEnded: true } : {}) }));
+function fail(deps: DownloadDeps, why: { signInEnded?: boolean; storageFull?: boolean } = {}): DownloadOutcome {
+  const marks = { ...(why.signInEnded ? { signInEnded: true } : {}), ...(why.storageFull ? { storageFull: true } : {}) };
+  deps.dispatch(syncActions.setLastResults({ synced: 0, errors: 1, ...marks }));
   deps.dispatch(syncActions.setStatus('complete'));
   return 'failed';
 }
@@ -78,7 +80,7 @@ export async function runDownload(deps: DownloadDeps): Promise<DownloadOutcome> 
     answer = (await deps.query({ organizationUuid: deps.organizationUuid, lastSyncedAt: fromWhen(deps.sync) }, offlineImages)) ?? {};
   } catch (error) {
     // The client's own error handler has logged the failure; the results screen tells the user.
-    return fail(deps, signInEnded(error));
+    return fail(deps, { signInEnded: signInEnded(error) });
   }
   deps.dispatch(
     syncActions.setLastResults({ synced: list(answer.recipients).length + list(answer.surveys).length, errors: 0 }),
@@ -89,7 +91,7 @@ export async function runDownload(deps: DownloadDeps): Promise<DownloadOutcome> 
     // Records are stored one by one, so some may be in; the asking time stays, and the next
     // download asks for all of them again.
     deps.report(error);
-    return fail(deps);
+    return fail(deps, { storageFull: isQuotaExceeded(error) });
   }
   if (offlineImages) {
     try {

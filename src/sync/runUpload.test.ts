@@ -212,13 +212,17 @@ describe('runUpload', () => {
     });
   });
 
-  it('a failure while cleaning up ends on the clean error; what was marked stays marked', async () => {
+  it.each([
+    ['file is busy', new Error('file is busy'), undefined],
+    ['phone is full', new DOMException('The quota has been exceeded.', 'QuotaExceededError'), true],
+  ])('a failure while cleaning up (%s) ends on the clean error; what was marked stays marked', async (_name, failure, storageFull) => {
     await waitingOnPhone();
     const h = harness();
     // A photo file that cannot be deleted: the records were already marked in their transaction.
-    vi.spyOn(memoryFiles(), 'deleteFile').mockRejectedValueOnce(new Error('file is busy'));
+    vi.spyOn(memoryFiles(), 'deleteFile').mockRejectedValueOnce(failure);
     expect(await runUpload(h.deps)).toBe('failed');
     expect(h.results().erroredAt).toMatchObject({ key: 'clean', message: 'Error Caught during Cleaning Process' });
+    expect(h.results().storageFull).toBe(storageFull);
     expect(h.state().status).toBe('complete');
     expect((await recipientNow('family-1'))?.synced).toEqual(new Date(T0));
     expect(h.reported.map((r) => r.stage)).toEqual(['clean']);

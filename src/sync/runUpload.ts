@@ -2,6 +2,7 @@
 // accepted, record the result. The screen supplies the service calls, the store and the waits.
 import type { Operation } from '../shell/graphql/documents';
 import type { OperationResult } from '../shell/graphql/postOperations';
+import { isQuotaExceeded } from '../shell/space/quotaExceeded';
 import { syncActions } from '../shell/state/slices';
 import { arrivedLink, presignedUrlsOf, type PresignedUrlsAnswer } from './awsUploader';
 import { SignInEndedError, signInEnded } from './connectFailure';
@@ -52,6 +53,8 @@ export function errorResult(stage: UploadStageKey, failure: unknown, currentStat
     response: { message: record.message, error: failureRecord(failure) },
     // The results then offer to sign in again rather than to try the same again.
     ...(failure instanceof SignInEndedError ? { signInEnded: true } : {}),
+    // Trying again only helps once the worker has freed some space: the results say so.
+    ...(isQuotaExceeded(failure) ? { storageFull: true } : {}),
   };
 }
 

@@ -41,6 +41,8 @@ export interface UploadResult {
   erroredAt?: StageRecord;
   /** Set when the service no longer accepted the stored sign-in. */
   signInEnded?: boolean;
+  /** Set when the phone refused a write for lack of space. */
+  storageFull?: boolean;
 }
 
 /** A failure as plain data, so it can be kept in the persisted state and mailed. */

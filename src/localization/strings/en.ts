@@ -145,6 +145,7 @@ export const en = {
   'sync:results:error': 'Error Encountered',
   'sync:results:errorMessageUploading': 'We’ve encountered an error while uploading your data. Your data is still safe on your device. Our support team has been notified.',
   'sync:results:errorMessageCleaning': 'We’ve encountered an error while finalizing your request. Don’t worry, your data was uploaded to our servers and is safe. Our support team has been notified. You can verify your data on your admin dashboard.',
+  'sync:results:storageFull': 'This phone has no space left for Quorin, so the sync could not finish. Everything saved on the phone is still there. Free some space (remove apps, photos or files you do not need), then sync again.',
   'sync:results:errorMessage': 'We’ve encountered an error during the sync process. Don’t worry, your data is still safe and our support team has been notified.',
   'sync:results:empty': 'There was no new data to sync',
   'sync:results:anyway': 'Sync Anyway',

@@ -145,6 +145,7 @@ export const es: Record<StringKey, string> = {
   'sync:results:error': 'Se produjo un error',
   'sync:results:errorMessageUploading': 'Se produjo un error al subir tus datos. Tus datos siguen seguros en tu dispositivo. Ya avisamos a nuestro equipo de soporte.',
   'sync:results:errorMessageCleaning': 'Se produjo un error al finalizar tu solicitud. No te preocupes: tus datos se subieron a nuestros servidores y están seguros. Ya avisamos a nuestro equipo de soporte. Puedes verificar tus datos en tu panel de administración.',
+  'sync:results:storageFull': 'Este teléfono no tiene espacio libre para Quorin, así que la sincronización no pudo terminar. Todo lo guardado en el teléfono sigue ahí. Libere espacio (quite aplicaciones, fotos o archivos que no necesite) y vuelva a sincronizar.',
   'sync:results:errorMessage': 'Se produjo un error durante la sincronización. No te preocupes: tus datos siguen seguros y ya avisamos a nuestro equipo de soporte.',
   'sync:results:empty': 'No había datos nuevos para sincronizar',
   'sync:results:anyway': 'Sincronizar de todos modos',

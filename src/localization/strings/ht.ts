@@ -145,6 +145,7 @@ export const ht: Record<StringKey, string> = {
   'sync:results:error': 'Te gen yon erè',
   'sync:results:errorMessageUploading': 'Nou rankontre yon erè pandan n ap voye done ou yo. Done ou yo toujou an sekirite sou aparèy ou. Nou avèti ekip sipò nou an.',
   'sync:results:errorMessageCleaning': 'Nou rankontre yon erè pandan n ap fini demann ou an. Pa enkyete ou, done ou yo rive sou sèvè nou yo epi yo an sekirite. Nou avèti ekip sipò nou an. Ou ka verifye done ou yo sou tablo administrasyon ou.',
+  'sync:results:storageFull': 'Telefòn sa a pa gen plas ankò pou Quorin, kidonk senkronizasyon an pa t ka fini. Tout sa ki te anrejistre sou telefòn nan toujou la. Libere kèk plas (retire aplikasyon, foto oswa fichye ou pa bezwen), epi senkronize ankò.',
   'sync:results:errorMessage': 'Nou rankontre yon erè pandan senkronizasyon an. Pa enkyete ou, done ou yo toujou an sekirite epi nou avèti ekip sipò nou an.',
   'sync:results:empty': 'Pa te gen nouvo done pou senkronize',
   'sync:results:anyway': 'Senkronize kanmenm',

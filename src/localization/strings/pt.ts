@@ -146,6 +146,7 @@ export const pt: Record<StringKey, string> = {
   'sync:results:error': 'Ocorreu um erro',
   'sync:results:errorMessageUploading': 'Ocorreu um erro ao enviar seus dados. Seus dados continuam seguros no seu dispositivo. Nossa equipe de suporte já foi avisada.',
   'sync:results:errorMessageCleaning': 'Ocorreu um erro ao finalizar sua solicitação. Não se preocupe: seus dados foram enviados para nossos servidores e estão seguros. Nossa equipe de suporte já foi avisada. Você pode verificar seus dados no seu painel de administração.',
+  'sync:results:storageFull': 'Este telefone não tem mais espaço para o Quorin, por isso a sincronização não pôde terminar. Tudo o que foi salvo no telefone continua lá. Libere espaço (remova aplicativos, fotos ou arquivos de que não precisa) e sincronize novamente.',
   'sync:results:errorMessage': 'Ocorreu um erro durante a sincronização. Não se preocupe: seus dados continuam seguros e nossa equipe de suporte já foi avisada.',
   'sync:results:empty': 'Não havia dados novos para sincronizar',
   'sync:results:anyway': 'Sincronizar mesmo assim',
