@@ -1,13 +1,12 @@
 // The built app in Debian's Chromium at phone size, against a local data service, for benchmarks of
 // the app's own screens. The profile lives in a temporary folder on disk, as a phone keeps its data.
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
-import { startServer, type RunningServer } from '../server/app';
-import { buildApp } from '../server/buildApp';
+import type { RunningServer } from '../server/app';
 import { findChromium } from '../scripts/findChromium.mjs';
+import { serveBuiltApp } from './servedBuild';
 
 export interface MainThreadTime {
   task: number;
@@ -31,38 +30,18 @@ export interface AppBrowser {
 
 /** Starts a data service on the given data directory, builds the app against it and opens it. */
 export async function openApp(dataDir: string): Promise<AppBrowser> {
-  const runDir = mkdtempSync(join(tmpdir(), 'quorin-bench-app-'));
-  const outDir = join(runDir, 'app');
-  const apiKey = randomBytes(16).toString('hex');
-  const mailKey = `SG.${'a'.repeat(22)}.${'b'.repeat(43)}`;
-  const server = await startServer({
-    port: 0,
-    host: '127.0.0.1',
-    dataDir,
-    apiKey,
-    mailKey,
-    signingSecret: randomBytes(32).toString('hex'),
-    staticDir: outDir,
-    faults: false,
-    quiet: true,
-  });
+  const served = await serveBuiltApp('app', { dataDir });
+  const server = served.server;
+  const profileDir = mkdtempSync(join(tmpdir(), 'quorin-bench-profile-'));
   let context: BrowserContext | null = null;
+  const closeAll = async () => {
+    await context?.close();
+    await served.close();
+    rmSync(profileDir, { recursive: true, force: true });
+  };
   try {
-    await buildApp({
-      outDir,
-      env: {
-        VITE_QUORIN_API_URL: server.url,
-        VITE_QUORIN_API_KEY: apiKey,
-        VITE_QUORIN_MAIL_KEY: mailKey,
-        VITE_QUORIN_MAIL_URL: `${server.url}/v3/mail/send`,
-        VITE_QUORIN_MAIL_SENDER: 'app@quorin.test',
-        VITE_QUORIN_SUPPORT_EMAIL: 'support@quorin.test',
-        VITE_QUORIN_DEV_SUPPORT_EMAIL: 'dev-support@quorin.test',
-        VITE_QUORIN_WEB_URL: server.url,
-      },
-    });
     const executablePath = findChromium() ?? '/usr/bin/chromium';
-    context = await chromium.launchPersistentContext(join(runDir, 'profile'), {
+    context = await chromium.launchPersistentContext(profileDir, {
       executablePath,
       viewport: { width: 390, height: 844 },
       deviceScaleFactor: 2,
@@ -79,7 +58,6 @@ export async function openApp(dataDir: string): Promise<AppBrowser> {
     const cdp: CDPSession = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     await page.goto(server.url);
-    const opened = context;
     return {
       page,
       server,
@@ -95,16 +73,10 @@ export async function openApp(dataDir: string): Promise<AppBrowser> {
       async throttle(rate) {
         await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       },
-      async close() {
-        await opened.close();
-        await server.close();
-        rmSync(runDir, { recursive: true, force: true });
-      },
+      close: closeAll,
     };
   } catch (error) {
-    await context?.close();
-    await server.close();
-    rmSync(runDir, { recursive: true, force: true });
+    await closeAll();
     throw error;
   }
 }

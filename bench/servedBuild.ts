@@ -1,32 +1,36 @@
 // A fresh local data service in a temporary folder, serving a build of the app made against it: what
 // a phone opening the web app for the first time reaches.
-import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { startServer } from '../server/app';
+import { startServer, type RunningServer } from '../server/app';
+import { appBuildSettings } from '../server/appBuildSettings';
 import { buildApp } from '../server/buildApp';
+import { makeKeys } from '../server/keys';
 
 export interface ServedBuild {
   url: string;
+  server: RunningServer;
   /** The folder of the built files. */
   outDir: string;
   close(): Promise<void>;
 }
 
-/** Starts the service, builds the app into its static folder and hands back where it is served. */
-export async function serveBuiltApp(name: string): Promise<ServedBuild> {
+/**
+ * Starts the service (on `dataDir` when given, else on a fresh folder), builds the app into its
+ * static folder and hands back where it is served.
+ */
+export async function serveBuiltApp(name: string, options: { dataDir?: string } = {}): Promise<ServedBuild> {
   const runDir = mkdtempSync(join(tmpdir(), `quorin-bench-${name}-`));
   const outDir = join(runDir, 'app');
-  const apiKey = randomBytes(16).toString('hex');
-  const mailKey = `SG.${'a'.repeat(22)}.${'b'.repeat(43)}`;
+  const keys = makeKeys();
   const server = await startServer({
     port: 0,
     host: '127.0.0.1',
-    dataDir: join(runDir, 'data'),
-    apiKey,
-    mailKey,
-    signingSecret: randomBytes(32).toString('hex'),
+    dataDir: options.dataDir ?? join(runDir, 'data'),
+    apiKey: keys.apiKey,
+    mailKey: keys.mailKey,
+    signingSecret: keys.signingSecret,
     staticDir: outDir,
     faults: false,
     quiet: true,
@@ -36,22 +40,10 @@ export async function serveBuiltApp(name: string): Promise<ServedBuild> {
     rmSync(runDir, { recursive: true, force: true });
   };
   try {
-    await buildApp({
-      outDir,
-      env: {
-        VITE_QUORIN_API_URL: server.url,
-        VITE_QUORIN_API_KEY: apiKey,
-        VITE_QUORIN_MAIL_KEY: mailKey,
-        VITE_QUORIN_MAIL_URL: `${server.url}/v3/mail/send`,
-        VITE_QUORIN_MAIL_SENDER: 'app@quorin.test',
-        VITE_QUORIN_SUPPORT_EMAIL: 'support@quorin.test',
-        VITE_QUORIN_DEV_SUPPORT_EMAIL: 'dev-support@quorin.test',
-        VITE_QUORIN_WEB_URL: server.url,
-      },
-    });
+    await buildApp({ outDir, env: appBuildSettings(server.url, keys) });
   } catch (error) {
     await close();
     throw error;
   }
-  return { url: server.url, outDir, close };
+  return { url: server.url, server, outDir, close };
 }

@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { appBuildSettings } from '../server/appBuildSettings';
 import { buildApp } from '../server/buildApp';
 import { startServer } from '../server/app';
 import { makeKeys } from '../server/keys';
@@ -16,18 +17,8 @@ export default async function globalSetup() {
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, apiKey, mailKey, signingSecret, adminKey, staticDir: outDir, quiet: true, faults: true });
   await buildApp({
     outDir,
-    env: {
-      VITE_QUORIN_API_URL: server.url,
-      VITE_QUORIN_API_KEY: apiKey,
-      VITE_QUORIN_MAIL_KEY: mailKey,
-      VITE_QUORIN_MAIL_URL: `${server.url}/v3/mail/send`,
-      VITE_QUORIN_MAIL_SENDER: 'app@quorin.test',
-      VITE_QUORIN_SUPPORT_EMAIL: 'support@quorin.test',
-      VITE_QUORIN_DEV_SUPPORT_EMAIL: 'dev-support@quorin.test',
-      VITE_QUORIN_WEB_URL: server.url,
-      // Lets the tests press the phone's back button (src/platform/testHooks.ts).
-      VITE_QUORIN_TEST_HOOKS: 'true',
-    },
+    // Lets the tests press the phone's back button (src/platform/testHooks.ts).
+    env: { ...appBuildSettings(server.url, { apiKey, mailKey, signingSecret, adminKey }), VITE_QUORIN_TEST_HOOKS: 'true' },
   });
   const info: RunInfo = { url: server.url, apiKey, mailKey, adminKey, dataDir };
   const runFile = join(runDir, 'run.json');

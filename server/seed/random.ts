@@ -12,14 +12,15 @@ export function stableUuid(name: string): string {
 export interface Random {
   /** 0 <= n < 1 */
   next(): number;
+  /** A whole number from min to max, both included. */
   int(min: number, max: number): number;
   pick<T>(items: readonly T[]): T;
   chance(p: number): boolean;
 }
 
-/** A small seeded generator (mulberry32): the same seed gives the same demo data. */
-export function createRandom(seed: string): Random {
-  let state = createHash('sha1').update(seed).digest().readUInt32LE(0);
+/** A small seeded generator (mulberry32): the same seed gives the same numbers, so runs replay. */
+export function seededRandom(seed: number): Random {
+  let state = seed >>> 0;
   const next = () => {
     state = (state + 0x6d2b79f5) >>> 0;
     let t = state;
@@ -33,4 +34,9 @@ export function createRandom(seed: string): Random {
     pick: (items) => items[Math.floor(next() * items.length)],
     chance: (p) => next() < p,
   };
+}
+
+/** The generator for a named seed: the same name gives the same demo data. */
+export function createRandom(seed: string): Random {
+  return seededRandom(createHash('sha1').update(seed).digest().readUInt32LE(0));
 }
