@@ -1,7 +1,8 @@
 // Checks that the committed Android and iOS projects can carry every device plugin the app uses:
 // runs `cap sync` in a temporary copy of the repository (the checkout is never touched), then fails
 // when a plugin the app imports is not registered in a native project, when the committed projects
-// are out of date with the plugins, or when a permission or usage text a plugin needs is missing.
+// are out of date with the plugins, or when a permission or usage text a plugin needs is missing
+// (in Info.plist, and translated for each of the app's other languages).
 // Run: node scripts/checkNative.mjs
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -37,6 +38,9 @@ export const pluginNeeds = {
 
 const alwaysAndroid = ['android.permission.INTERNET'];
 
+/** The app's languages besides English: iOS shows each usage text in the phone's language. */
+export const usageTextLanguages = ['es', 'pt', 'ht'];
+
 /** Files `cap sync` writes that are committed: they must be the same after a fresh sync. */
 const generatedTracked = ['android/capacitor.settings.gradle', 'android/app/capacitor.build.gradle', 'ios/App/Podfile'];
 
@@ -69,6 +73,13 @@ export function plistTexts(plist) {
   return texts;
 }
 
+/** The texts of an InfoPlist.strings file, by key. */
+export function stringsTexts(strings) {
+  const texts = new Map();
+  for (const m of strings.matchAll(/^\s*"([^"]+)"\s*=\s*"((?:[^"\\]|\\.)*)"\s*;/gm)) texts.set(m[1], m[2].trim());
+  return texts;
+}
+
 // The copy reaches node_modules through a link, so its generated paths climb elsewhere; only what
 // follows node_modules/ is compared.
 const samePaths = (text) => text.replace(/(?:\.\.\/)+(?:[^'"\n]*\/)?node_modules\//g, 'node_modules/');
@@ -98,6 +109,14 @@ export function findProblems(dir, plugins, committedDir = root) {
     }
     for (const name of needs.android ?? []) if (!permissions.has(name)) problems.push(`${pkgName} needs ${name} in the Android manifest`);
     for (const key of needs.ios ?? []) if (!texts.get(key)) problems.push(`${pkgName} needs a usage text ${key} in ios/App/App/Info.plist`);
+  }
+  const xcodeProject = read('ios/App/App.xcodeproj/project.pbxproj');
+  const usageKeys = [...texts.keys()].filter((key) => key.endsWith('UsageDescription'));
+  for (const language of usageTextLanguages) {
+    const file = `ios/App/App/${language}.lproj/InfoPlist.strings`;
+    const translated = stringsTexts(read(file));
+    for (const key of usageKeys) if (!translated.get(key)) problems.push(`${file} lacks the usage text ${key}`);
+    if (!xcodeProject.includes(`path = ${language}.lproj/InfoPlist.strings;`)) problems.push(`${file} is not part of the Xcode project`);
   }
   for (const file of generatedTracked) {
     const committed = existsSync(join(committedDir, file)) ? readFileSync(join(committedDir, file), 'utf8') : '';
