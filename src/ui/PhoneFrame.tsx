@@ -3,7 +3,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import GlobalStyles from '@mui/material/GlobalStyles';
 import { useEffect, type ReactNode } from 'react';
-import './fontFaces';
+import './fontFaces.css';
 import { keepFocusedInputVisible } from './keepFocusedInputVisible';
 import { resultRowStyles } from './resultRowStyles';
 import { maxPhoneWidth } from './scale';
