@@ -2,8 +2,9 @@
 // default mobile settings (a phone-sized screen, simulated slow 4G and a 4x slower CPU), against the
 // built app served by the local data service. Each run starts Debian's Chromium headless in its own
 // temporary profile, so every load is a first load. The line's ratio is the goal over the median
-// score: at or below 1 the goal is met.
-import { mkdtempSync, rmSync } from 'node:fs';
+// score: at or below 1 the goal is met. With QUORIN_LIGHTHOUSE_REPORTS set to a folder, each run's
+// full report is written there (run-1.json ...), for reading the audits behind the score.
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
@@ -37,13 +38,14 @@ const chromeFlags = [
   ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
 ];
 
-async function runOnce(url: string): Promise<Run> {
+async function runOnce(url: string, reportFile: string | undefined): Promise<Run> {
   const profile = mkdtempSync(join(tmpdir(), 'quorin-bench-lighthouse-profile-'));
   const chrome = await launch({ chromePath: findChromium() ?? '/usr/bin/chromium', chromeFlags, userDataDir: profile, logLevel: 'silent' });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'] });
     if (!result) throw new Error('Lighthouse returned no result.');
     const { lhr } = result;
+    if (reportFile) writeFileSync(reportFile, JSON.stringify(lhr, null, 1));
     if (lhr.runtimeError) throw new Error(`Lighthouse could not measure the page: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const score = lhr.categories.performance?.score;
     if (score == null) throw new Error('Lighthouse gave no performance score.');
@@ -70,11 +72,13 @@ async function runOnce(url: string): Promise<Run> {
   }
 }
 
+const reportDir = process.env.QUORIN_LIGHTHOUSE_REPORTS;
+if (reportDir) mkdirSync(reportDir, { recursive: true });
 const served = await serveBuiltApp('lighthouse');
 try {
   const results: Run[] = [];
   for (let i = 0; i < runs; i++) {
-    const run = await runOnce(served.url);
+    const run = await runOnce(served.url, reportDir ? join(reportDir, `run-${i + 1}.json`) : undefined);
     results.push(run);
     console.log(
       `  run ${i + 1}: performance ${run.score}, FCP ${Math.round(run.fcp)} ms, LCP ${Math.round(run.lcp)} ms, ` +

@@ -57,10 +57,11 @@ export function SignInScreen() {
   const [failure, setFailure] = useState<string | null>(null);
 
   useEffect(() => {
-    // Fetched while the worker types, so the first press does not wait for it; a failure here is
-    // logged by the handle and tried again on the press.
-    client.get().catch(() => undefined);
-  }, [client]);
+    // Fetched once the opening animation has lifted, while the worker types, so the first press does
+    // not wait for it and the screen's first paint does not share the network with it; a failure
+    // here is logged by the handle and tried again on the press.
+    if (!initing) client.get().catch(() => undefined);
+  }, [client, initing]);
 
   // A second tap on "Done" before the first has taken effect stores and rebuilds nothing more.
   const finalizing = useRef(false);

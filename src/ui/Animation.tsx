@@ -16,6 +16,14 @@ export interface AnimationProps {
   onComplete?: () => void;
 }
 
+/**
+ * Resolves once the frame that shows the animation's box has been painted: the player is fetched
+ * after the screen around it is on view, not before.
+ */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
 export function Animation({ name, loop = true, autoplay = true, width = 200, height, style, fit = 'contain', onComplete }: AnimationProps) {
   const container = useRef<HTMLDivElement>(null);
   const completed = useRef(onComplete);
@@ -26,7 +34,8 @@ export function Animation({ name, loop = true, autoplay = true, width = 200, hei
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | null = null;
-    Promise.all([loadPlayer(), loadAnimationDocument(name)])
+    afterNextPaint()
+      .then(() => Promise.all([loadPlayer(), loadAnimationDocument(name)]))
       .then(([lottie, document]) => {
         if (cancelled || !container.current) return;
         const animation = lottie.loadAnimation({
