@@ -53,6 +53,12 @@ test('after a first sync a family is edited and given a member; both show in its
   await name.fill(newName);
   await expect(shownScreen(page).getByRole('alert')).toHaveCount(0);
 
+  // A reload while the form is open asks first; staying keeps what was typed.
+  const [asked] = await Promise.all([page.waitForEvent('dialog'), page.evaluate(() => void setTimeout(() => location.reload(), 0))]);
+  expect(asked.type()).toBe('beforeunload');
+  await asked.dismiss();
+  await expect(name).toHaveValue(newName);
+
   // Another community, chosen in the browser of the chooser.
   await shownScreen(page).getByRole('button', { name: /^Community/ }).click();
   const chooser = page.getByRole('dialog');

@@ -189,6 +189,11 @@ export interface BrowserHistory {
   leave(): void;
   /** Calls back on every move through history (Back, Forward, `go`); returns the unsubscribe. */
   onPop(callback: (mark: HistoryMark | null) => void): () => void;
+  /**
+   * While held, reloading or closing the page asks first (the browser's own question), so typed
+   * input that is not saved yet is not lost to a stray reload; returns the release.
+   */
+  holdPage(): () => void;
 }
 
 export interface Platform {

@@ -1,6 +1,8 @@
 // The frame of the family and member forms: a header with the title and a close action that asks
-// before leaving, then a busy indicator while the form prepares, else the form itself.
-import type { ReactNode } from 'react';
+// before leaving, then a busy indicator while the form prepares, else the form itself. While a form
+// is open, a reload of the page asks first, as leaving it does.
+import { useEffect, type ReactNode } from 'react';
+import { platform } from '../platform';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { useNavigation } from '../shell/navigation/useNavigation';
 import { Header } from '../ui/Header';
@@ -17,6 +19,7 @@ interface Props {
 export function FormScreen({ title, onClose, loading, children }: Props) {
   const navigation = useNavigation();
   const { local } = useScreenContext();
+  useEffect(() => platform().history.holdPage(), []);
   return (
     <>
       <Header navigation={navigation} options={{ title, back: false, actions: [{ icon: 'close', label: local('gen:leaveForm'), onPress: onClose }] }} />

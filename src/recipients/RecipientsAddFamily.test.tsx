@@ -161,6 +161,9 @@ describe('the family form', () => {
     await settleUntil(() => moves.length > 0);
     expect(moves).toEqual([['goBack']]);
     expect(await getRecord(db, 'Recipient', family.uuid)).toMatchObject({ name: 'Pierre', synced });
+    // While open, a reload of the page asks first; once the form is gone it no longer does.
+    expect(memory().history.holds).toBe(1);
     view.unmount();
+    expect(memory().history.holds).toBe(0);
   });
 });

@@ -45,5 +45,14 @@ export function createBrowserHistory(): BrowserHistory {
       window.addEventListener('popstate', listener);
       return () => window.removeEventListener('popstate', listener);
     },
+    holdPage() {
+      const listener = (event: BeforeUnloadEvent) => {
+        event.preventDefault();
+        // Older engines ask only when a return value is set; its text is not shown.
+        event.returnValue = '';
+      };
+      window.addEventListener('beforeunload', listener);
+      return () => window.removeEventListener('beforeunload', listener);
+    },
   };
 }

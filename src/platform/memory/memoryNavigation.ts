@@ -43,6 +43,8 @@ export interface MemoryHistory extends BrowserHistory {
   forward(): void;
   /** True once the app went back past its first entry. */
   left: boolean;
+  /** How many holds on the page are in place. */
+  holds: number;
 }
 
 export function createMemoryHistory(): MemoryHistory {
@@ -51,6 +53,7 @@ export function createMemoryHistory(): MemoryHistory {
     entries: [null],
     index: 0,
     left: false,
+    holds: 0,
     current: () => h.entries[h.index],
     push(mark) {
       h.entries = [...h.entries.slice(0, h.index + 1), mark];
@@ -74,6 +77,14 @@ export function createMemoryHistory(): MemoryHistory {
       });
     },
     leave: () => h.go(-1),
+    holdPage() {
+      h.holds += 1;
+      let released = false;
+      return () => {
+        if (!released) h.holds -= 1;
+        released = true;
+      };
+    },
     back: () => h.go(-1),
     forward: () => h.go(1),
     onPop(callback) {
