@@ -6,6 +6,7 @@ import { readLocalUser } from './shell/signIn/localUser';
 import { handleError } from './shell/errors/handleError';
 import { AppLoadFailedScreen } from './shell/startup/AppLoadFailedScreen';
 import { chooseLanguage } from './shell/startup/chooseLanguage';
+import { loadLanguage } from './shell/startup/loadLanguage';
 import { MissingSettingsScreen } from './shell/startup/MissingSettingsScreen';
 
 async function main() {
@@ -22,12 +23,23 @@ async function main() {
   installPlatform(devices);
   // The first screen after the launch is known from the stored sign-in: its code is fetched along
   // with the root's instead of after it. Only a head start; the route loads it (and reports) anyway.
-  readLocalUser()
+  const storedUser = readLocalUser();
+  storedUser
     .then((user): Promise<unknown> => (user ? import('./sync/SyncIndex') : import('./auth/SignInScreen')))
     .catch(() => undefined);
+  // The languages the first screens show: the device's until the launch screen has read the stored
+  // user, then the user's own. A table that cannot be fetched leaves English, and is said.
+  const languages = storedUser
+    .catch(() => null)
+    .then((user) => {
+      const device = chooseLanguage(null, devices.device.preferredLocales());
+      const own = chooseLanguage(user?.viewer.language, devices.device.preferredLocales());
+      return Promise.all([loadLanguage(device), loadLanguage(own)]);
+    })
+    .catch((e: unknown) => handleError(e, false));
   let loaded;
   try {
-    loaded = await Promise.all([import('./shell/startup/AppRoot'), import('./routes')]);
+    loaded = await Promise.all([import('./shell/startup/AppRoot'), import('./routes'), languages]);
   } catch (error) {
     // No network and no stored copy of the app's code: say so rather than leave a blank page.
     handleError(error, false);

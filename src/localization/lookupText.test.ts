@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { lookupText } from './lookupText';
 import { languages, resolveLanguage } from './languages';
 import type { StringKey } from './strings';
@@ -71,5 +71,15 @@ describe('lookupText', () => {
 
   it('resolves each offered language to itself', () => {
     expect(languages.map((l) => resolveLanguage(l.code))).toEqual(languages.map((l) => l.code));
+  });
+
+  it('shows a language once its table is fetched, and the failed-start texts even before', async () => {
+    // A fresh copy of the lookup, as the app starts: only English is here.
+    vi.resetModules();
+    const fresh = await import('./lookupText');
+    const { loadStringTable } = await import('./stringTables');
+    expect([fresh.lookupText('nav:settings', 'es'), fresh.lookupText('gen:loadRetry', 'es'), fresh.lookupText('gen:loadRetry', 'ht')]).toEqual(['Settings', 'Reintentar', 'Eseye ankò']);
+    await Promise.all([loadStringTable('es-MX'), loadStringTable('es')]);
+    expect([fresh.lookupText('nav:settings', 'es'), fresh.lookupText('nav:settings', 'pt')]).toEqual(['Config.', 'Settings']);
   });
 });

@@ -1,10 +1,7 @@
 import { en, type StringKey } from './strings/en';
-import { es } from './strings/es';
-import { ht } from './strings/ht';
-import { pt } from './strings/pt';
-import { resolveLanguage, type LanguageCode } from './languages';
-
-const tables: Record<LanguageCode, Record<StringKey, string>> = { en, es, ht, pt };
+import { resolveLanguage } from './languages';
+import { isStartupKey, startupTexts } from './startupTexts';
+import { stringTable } from './stringTables';
 
 // Shown for an empty key: nothing better can be said, and a screen must never show a blank.
 const NO_KEY_TEXT = '?';
@@ -15,12 +12,17 @@ export function isStringKey(key: string): key is StringKey {
 }
 
 /**
- * The text of a string key in a language, falling back to English where the language has none.
+ * The text of a string key in a language, falling back to English where the language has none
+ * (or its table has not been loaded yet: see `loadStringTable`).
  *
  * A key the table lacks comes back as the key itself: the screen stays usable and the missing
  * key is plain to see and easy to search for. An empty key gives "?".
  */
 export function lookupText(key: string, language: string): string {
   if (!isStringKey(key)) return typeof key === 'string' && key !== '' ? key : NO_KEY_TEXT;
-  return tables[resolveLanguage(language)][key] || en[key];
+  const table = stringTable(language);
+  if (table) return table[key] || en[key];
+  const code = resolveLanguage(language);
+  if (code !== 'en' && isStartupKey(key)) return startupTexts[code][key];
+  return en[key];
 }

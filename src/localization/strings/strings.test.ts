@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { startupTexts } from '../startupTexts';
 import { en, es, ht, pt, type StringKey } from '.';
 
 const translations = { es, ht, pt };
@@ -26,5 +27,10 @@ describe('string table', () => {
   it.each(Object.entries(translations))('keeps the leading and trailing spaces of English in "%s"', (_, table) => {
     // Screens join texts with what follows them, so a lost or added edge space shows on screen.
     for (const key of keys) expect(edges(table[key]), key).toEqual(edges(en[key]));
+  });
+
+  it.each(Object.entries(translations))('gives the texts of a failed start in "%s" as its table does', (language, table) => {
+    // Those texts stand apart so they show when the table itself cannot be fetched.
+    for (const [key, text] of Object.entries(startupTexts[language as keyof typeof startupTexts])) expect(text, key).toBe(table[key as StringKey]);
   });
 });

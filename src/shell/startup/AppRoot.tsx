@@ -25,6 +25,7 @@ import { buildHandles, type Handles } from './buildHandles';
 import { chooseLanguage } from './chooseLanguage';
 import { currentLanguage, setUserLanguageSource } from './currentLanguage';
 import { installErrorHandlers } from './errorHandlers';
+import { languageLoaded, loadLanguage } from './loadLanguage';
 
 installErrorHandlers();
 
@@ -86,6 +87,8 @@ export function AppRoot({ screens }: { screens: ScreenRegistry }) {
   }, [adopt, reloadUI]);
 
   const { handles } = state;
+  // Counts the languages whose texts have arrived since the start (see below).
+  const [languagesLoaded, setLanguagesLoaded] = useState(0);
   const context = useMemo<ScreenContextValue | null>(() => {
     if (!handles) return null;
     const { store, database } = handles;
@@ -98,17 +101,33 @@ export function AppRoot({ screens }: { screens: ScreenRegistry }) {
       local: (key: StringKey) =>
         lookupText(key, chooseLanguage(store.getState().user.current.language, platform().device.preferredLocales())),
     };
-  }, [handles, updateUser, reloadUI]);
+    // A new value once a language's texts arrive, so every screen draws its texts again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [handles, updateUser, reloadUI, languagesLoaded]);
 
   // Screen readers read the page in the worker's language, and the browser hyphenates in it; it
-  // follows the stored user, which the launch screen fills and the profile changes.
+  // follows the stored user, which the launch screen fills and the profile changes. A language
+  // whose texts are not here yet is fetched, and the screens are drawn again once it is.
   useEffect(() => {
+    let current = true;
     const apply = () => {
       const language = currentLanguage();
       if (document.documentElement.lang !== language) document.documentElement.lang = language;
+      if (!languageLoaded(language)) {
+        loadLanguage(language).then(
+          () => {
+            if (current) setLanguagesLoaded((n) => n + 1);
+          },
+          (e: unknown) => handleError(e, false),
+        );
+      }
     };
     apply();
-    return handles?.store.subscribe(apply);
+    const unsubscribe = handles?.store.subscribe(apply);
+    return () => {
+      current = false;
+      unsubscribe?.();
+    };
   }, [handles]);
 
   // Which screens are open, for the update offer.

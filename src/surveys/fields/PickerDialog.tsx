@@ -12,7 +12,7 @@ import { useState } from 'react';
 import { useScreenContext } from '../../shell/context/ScreenContext';
 import { currentLanguage } from '../../shell/startup/currentLanguage';
 import { dateLocale } from '../../ui/locale/dateLocale';
-import { pickerTexts } from '../../ui/locale/kitTexts';
+import { pickerTexts } from '../../ui/locale/pickerTexts';
 import { timePickerStart } from './pickerValues';
 
 export interface PickerDialogProps {

@@ -1,7 +1,7 @@
 import { format } from 'date-fns';
 import { describe, expect, it } from 'vitest';
 import { dateLocale } from './dateLocale';
-import { pickerTexts } from './kitTexts';
+import { pickerTexts } from './pickerTexts';
 import { localizedTheme } from './localizedTheme';
 
 // Monday 6 January 2025

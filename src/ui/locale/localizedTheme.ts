@@ -2,14 +2,16 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import type { LanguageCode } from '../../localization';
 import { theme } from '../theme';
-import { coreTexts } from './kitTexts';
+import { coreTexts, kitTextsLoaded } from './kitTexts';
 
 const themes = new Map<LanguageCode, Theme>();
 
+/** The theme for a language; until the kit's texts of the language are loaded, the English one. */
 export function localizedTheme(language: LanguageCode): Theme {
+  if (language === 'en' || !kitTextsLoaded(language)) return theme;
   let t = themes.get(language);
   if (!t) {
-    t = language === 'en' ? theme : createTheme(theme, coreTexts(language));
+    t = createTheme(theme, coreTexts(language));
     themes.set(language, t);
   }
   return t;
