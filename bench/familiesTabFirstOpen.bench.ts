@@ -15,7 +15,7 @@ function watchFirstOpen(): void {
     let tapped = 0;
     document.addEventListener('click', (e) => (tapped = tapped || e.timeStamp), { capture: true, once: true });
     const shown = () =>
-      [...document.querySelectorAll('.q-screen .MuiListItemText-primary')].some((el) => el.textContent === 'Communities' && (el as HTMLElement).offsetParent !== null);
+      [...document.querySelectorAll('.q-screen [data-level-entries] li')].some((el) => el.textContent === 'Communities' && (el as HTMLElement).offsetParent !== null);
     const observer = new MutationObserver(() => {
       if (!tapped || !shown()) return;
       observer.disconnect();

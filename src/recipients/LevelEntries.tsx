@@ -1,13 +1,10 @@
-// The browse entries of the browser's first page: one per offered level, highest first.
-import Divider from '@mui/material/Divider';
-import List from '@mui/material/List';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import ListItemText from '@mui/material/ListItemText';
+// The browse entries of the browser's first page: one per offered level, highest first. Plain
+// elements under the kit's global sheet (the recipient rows' look): they are part of the Families
+// tab's first drawing, which must do no style work per entry.
 import type { RecipientDefinition } from '../store/database';
 import { Icon } from '../ui/Icon';
 import { levelIcon } from '../ui/resultRows';
-import { colors, fonts } from '../ui/theme';
+import { colors } from '../ui/theme';
 import { pluralName } from './pluralName';
 
 export interface LevelEntriesProps {
@@ -17,22 +14,21 @@ export interface LevelEntriesProps {
 
 export function LevelEntries({ levels, onOpen }: LevelEntriesProps) {
   return (
-    <List disablePadding sx={{ backgroundColor: colors.white }}>
+    <ul className="q-results" data-level-entries="">
       {levels.map((definition, i) => (
         <li key={definition.uuid}>
-          <ListItemButton onClick={() => onOpen(definition)} sx={{ minHeight: 60 }}>
-            <ListItemIcon sx={{ minWidth: 48 }}>
+          <button type="button" className="q-result-row" onClick={() => onOpen(definition)}>
+            <span className="q-result-icon">
               <Icon name={levelIcon(definition.hierarchyId)} color={colors.secondary} />
-            </ListItemIcon>
-            <ListItemText
-              primary={pluralName(definition.name)}
-              slotProps={{ primary: { sx: { ...fonts.barlowSemiBold, color: colors.black, fontSize: 16 } } }}
-            />
+            </span>
+            <span className="q-result-text">
+              <span className="q-result-name">{pluralName(definition.name)}</span>
+            </span>
             <Icon name="chevron-right" color={colors.lighter} />
-          </ListItemButton>
-          {i < levels.length - 1 && <Divider sx={{ ml: 8 }} />}
+          </button>
+          {i < levels.length - 1 && <div className="q-result-divider" />}
         </li>
       ))}
-    </List>
+    </ul>
   );
 }

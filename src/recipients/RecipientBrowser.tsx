@@ -1,7 +1,7 @@
 // Walks the recipient tree from the top down to a target level, or finds a recipient by name, and
 // hands the chosen recipient to its caller. The caller supplies the screen's header.
 import { useLiveQuery } from 'dexie-react-hooks';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
 import { useIsFocused } from '../shell/navigation/useNavigation';
@@ -9,6 +9,7 @@ import { allRecords, getRecord, type Recipient, type RecipientDefinition } from 
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { BusyIndicator } from './BusyIndicator';
 import { EmptyText } from './EmptyText';
+import { currentLevelDefinitions, readLevelDefinitionsAhead } from './levelDefinitions';
 import { LevelEntries } from './LevelEntries';
 import type { NameEntry } from './nameIndex';
 import { offeredLevels } from './offeredLevels';
@@ -31,7 +32,16 @@ const noDefinitions: RecipientDefinition[] = [];
 export function RecipientBrowser({ selectionFunc, hierarchyDepth }: RecipientBrowserProps) {
   const { local, database } = useScreenContext();
   const shown = useIsFocused();
-  const definitions = useLiveQuery(() => (database ? allRecords(database, 'RecipientDefinition') : noDefinitions), [database]);
+  // The definitions read ahead, when there are any, draw the level entries at once; the live read
+  // then keeps them current.
+  const definitions = useLiveQuery(
+    () => (database ? allRecords(database, 'RecipientDefinition') : noDefinitions),
+    [database],
+    database ? currentLevelDefinitions(database) : noDefinitions,
+  );
+  useEffect(() => {
+    if (database) readLevelDefinitionsAhead(database);
+  }, [database]);
   // The index is read once the first page is drawn: the level entries never wait for it.
   const index = useNameIndex(database, shown && definitions !== undefined);
   const levels = useMemo(() => (definitions ? offeredLevels(definitions, hierarchyDepth) : null), [definitions, hierarchyDepth]);

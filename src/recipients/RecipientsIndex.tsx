@@ -1,7 +1,8 @@
 // The first screen of the Families tab: the recipient browser at the family level.
-import { useScreenContext } from '../shell/context/ScreenContext';
+import { useScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
 import { useNavigation } from '../shell/navigation/useNavigation';
 import { Header } from '../ui/Header';
+import { readLevelDefinitionsAhead } from './levelDefinitions';
 import { RecipientBrowser } from './RecipientBrowser';
 
 export function RecipientsIndex() {
@@ -14,3 +15,8 @@ export function RecipientsIndex() {
     </>
   );
 }
+
+/** Fetched ahead with the tab bar: the level entries then show in the tab's first drawing. */
+RecipientsIndex.readAhead = ({ database }: ScreenContextValue) => {
+  if (database) readLevelDefinitionsAhead(database);
+};

@@ -1,4 +1,3 @@
-import InputBase from '@mui/material/InputBase';
 import { Icon } from '../ui/Icon';
 import { colors } from '../ui/theme';
 import { useUiText } from '../ui/useUiText';
@@ -14,12 +13,18 @@ export function SearchBar({ value, placeholder, onChange }: SearchBarProps) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 10, backgroundColor: colors.white, margin: '12px 12px 0', padding: '4px 12px', borderRadius: 2 }}>
       <Icon name="magnify" color={colors.light} />
-      <InputBase
+      {/* A plain input under the global sheet (searchFieldStyles): the tab's first drawing does no style work for it. */}
+      <input
+        type="text"
+        className="q-search-input"
         value={value}
         placeholder={placeholder}
         onChange={(e) => onChange(e.target.value)}
-        inputProps={{ enterKeyHint: 'search', 'aria-label': placeholder, autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false }}
-        sx={{ flex: 1, minHeight: 44, color: colors.black }}
+        enterKeyHint="search"
+        aria-label={placeholder}
+        autoCorrect="off"
+        autoCapitalize="none"
+        spellCheck={false}
       />
       {value !== '' && (
         <button

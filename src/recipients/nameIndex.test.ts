@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildNameIndex, levelEntries } from './nameIndex';
+import { buildNameIndex, indexOfSortedInSlices, levelEntries } from './nameIndex';
 import { searchNameIndex, startSearch, type SearchOutcome } from './nameSearch';
 import { recipient } from './testing/recipientFixtures';
 import type { TimeSlices } from './timeSlices';
@@ -110,5 +110,17 @@ describe('name order and level lists', () => {
     ['below the member level: nothing', -1, 'm1', []],
   ])('lists %s', (_, level, parent, uuids) => {
     expect(levelEntries(index, level, parent).map((e) => e.uuid)).toEqual(uuids);
+  });
+});
+
+describe('the index built in slices', () => {
+  const names = ['Noël', 'marie', 'Jean-Baptiste', 'Rosário', 'ana', 'Zoé'];
+  it.each([0, 1, 5, 1024, 1025, 2600])('is the index built at once, for %i recipients', async (count) => {
+    const whole = buildNameIndex(Array.from({ length: count }, (_, i) => recipient(`u${i}`, `${names[i % names.length]} ${i % 37}`, (i % 3) as 0 | 1 | 2)));
+    const sliced = await indexOfSortedInSlices(whole.entries, whole.byUuid, tinySlices());
+    expect(sliced.haystack).toBe(whole.haystack);
+    expect([...sliced.starts]).toEqual([...whole.starts]);
+    expect(sliced.searchable).toEqual(whole.searchable);
+    expect(searchNameIndex(sliced, 'noel').map((e) => e.uuid)).toEqual(searchNameIndex(whole, 'noel').map((e) => e.uuid));
   });
 });

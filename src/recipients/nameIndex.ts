@@ -3,6 +3,7 @@
 // lists show and the tree needs; the full record is read when a row is chosen.
 import type { Recipient } from '../store/database';
 import { foldName } from './foldName';
+import type { TimeSlices } from './timeSlices';
 
 /** One recipient as the lists show it and as the level lists walk the tree. */
 export interface NameEntry {
@@ -32,15 +33,32 @@ export interface NameIndex {
 
 export type IndexedFields = Pick<Recipient, 'uuid' | 'name' | 'internalId' | 'hierarchyId' | 'parentUuid' | 'recipientDefinitionUuid'>;
 
-export function toEntry(record: IndexedFields): NameEntry {
+/** Gives one copy of each text it is handed: many entries point to the same parent or level. */
+export type TextPool = (text: string | null) => string | null;
+
+const noPool: TextPool = (text) => text;
+
+/** A pool for one read of many records; it is dropped with the read. */
+export function textPool(): TextPool {
+  const texts = new Map<string, string>();
+  return (text) => {
+    if (typeof text !== 'string') return text;
+    const kept = texts.get(text);
+    if (kept !== undefined) return kept;
+    texts.set(text, text);
+    return text;
+  };
+}
+
+export function toEntry(record: IndexedFields, pool: TextPool = noPool): NameEntry {
   const name = record.name ?? '';
   return {
     uuid: record.uuid,
     name,
     internalId: record.internalId,
     hierarchyId: record.hierarchyId,
-    parentUuid: record.parentUuid,
-    recipientDefinitionUuid: record.recipientDefinitionUuid,
+    parentUuid: pool(record.parentUuid),
+    recipientDefinitionUuid: pool(record.recipientDefinitionUuid),
     folded: foldName(name),
   };
 }
@@ -65,23 +83,50 @@ export const nameSeparator = '\u0000';
 export function indexOfSorted(entries: readonly NameEntry[], byUuid?: ReadonlyMap<string, NameEntry>): NameIndex {
   const searchable = entries.filter((e) => e.hierarchyId > 0);
   const starts = new Int32Array(searchable.length);
+  const haystack = haystackPiece(searchable, starts, 0, searchable.length, 0);
+  return { entries, searchable, haystack, starts, byUuid: byUuid ?? new Map(entries.map((e) => [e.uuid, e])) };
+}
+
+/**
+ * The same index, built in slices: over a large organization even this last step is too long for
+ * one turn of a slow phone's interface thread.
+ */
+export async function indexOfSortedInSlices(entries: readonly NameEntry[], byUuid: ReadonlyMap<string, NameEntry>, slices: TimeSlices): Promise<NameIndex> {
+  const searchable: NameEntry[] = [];
+  for (let i = 0; i < entries.length; i++) {
+    if (entries[i].hierarchyId > 0) searchable.push(entries[i]);
+    if ((i & 1023) === 1023 && slices.due()) await slices.pause();
+  }
+  const starts = new Int32Array(searchable.length);
+  const pieces: string[] = [];
   let at = 0;
-  for (let i = 0; i < searchable.length; i++) {
+  for (let from = 0; from < searchable.length; from += piece) {
+    const to = Math.min(from + piece, searchable.length);
+    const text = haystackPiece(searchable, starts, from, to, at);
+    pieces.push(text);
+    at += text.length;
+    if (slices.due()) await slices.pause();
+  }
+  return { entries, searchable, haystack: pieces.join(''), starts, byUuid };
+}
+
+// Names of the haystack made in one step of the sliced build.
+const piece = 1024;
+
+/** The haystack of searchable[from, to), which begins at `at`, noting where each name starts. */
+function haystackPiece(searchable: readonly NameEntry[], starts: Int32Array, from: number, to: number, at: number): string {
+  const parts = new Array<string>(to - from);
+  for (let i = from; i < to; i++) {
     starts[i] = at;
     at += searchable[i].folded.length + 1;
+    parts[i - from] = searchable[i].folded;
   }
-  return {
-    entries,
-    searchable,
-    haystack: searchable.map((e) => e.folded + nameSeparator).join(''),
-    starts,
-    byUuid: byUuid ?? new Map(entries.map((e) => [e.uuid, e])),
-  };
+  return to > from ? parts.join(nameSeparator) + nameSeparator : '';
 }
 
 /** The index of a few records at once; the live index reads a large organization in slices. */
 export function buildNameIndex(records: readonly IndexedFields[]): NameIndex {
-  return indexOfSorted(records.map(toEntry).sort(compareEntries));
+  return indexOfSorted(records.map((record) => toEntry(record)).sort(compareEntries));
 }
 
 export const emptyNameIndex: NameIndex = buildNameIndex([]);

@@ -2,7 +2,7 @@
 // fields the lists need, then a sort by name that pauses as it goes. No step holds the interface
 // thread for long, even over 100,000 recipients on a slow phone.
 import { recordsInKeySpan, type KeySpan, type QuorinDatabase } from '../store/database';
-import { compareEntries, indexOfSorted, toEntry, type NameEntry, type NameIndex } from './nameIndex';
+import { compareEntries, indexOfSortedInSlices, textPool, toEntry, type NameEntry, type NameIndex } from './nameIndex';
 import { sortInSlices, timeSlices, type TimeSlices } from './timeSlices';
 
 /** Records per page: each page is taken out of the database in one task of the interface thread. */
@@ -26,6 +26,9 @@ export async function readNameIndex(
 ): Promise<NameIndex | null> {
   const entries: NameEntry[] = [];
   const byUuid = new Map<string, NameEntry>();
+  // The entries keep one copy of each parent's uuid and level's uuid, not one per record: less to
+  // keep, and less for the garbage collector to carry while the pages are read.
+  const pool = textPool();
   let stop = false;
 
   const readSpan = async (span: KeySpan<string>) => {
@@ -38,7 +41,7 @@ export async function readNameIndex(
       const last = page[page.length - 1].uuid;
       const next = page.length === size ? recordsInKeySpan(db, 'Recipient', { after: last, below: span.below }, size) : null;
       for (const record of page) {
-        const entry = toEntry(record);
+        const entry = toEntry(record, pool);
         entries.push(entry);
         byUuid.set(entry.uuid, entry);
       }
@@ -53,5 +56,6 @@ export async function readNameIndex(
   if (!wanted()) return null;
   const sorted = await sortInSlices(entries, compareEntries, slices);
   if (!wanted()) return null;
-  return indexOfSorted(sorted, byUuid);
+  const index = await indexOfSortedInSlices(sorted, byUuid, slices);
+  return wanted() ? index : null;
 }

@@ -6,6 +6,7 @@ import { useEffect, type ReactNode } from 'react';
 import './fontFaces.css';
 import { keepFocusedInputVisible } from './keepFocusedInputVisible';
 import { resultRowStyles } from './resultRowStyles';
+import { searchFieldStyles } from './searchFieldStyles';
 import { maxPhoneWidth } from './scale';
 import { colors, fontFamily } from './theme';
 
@@ -37,6 +38,7 @@ export function PhoneFrame({ children }: { children?: ReactNode }) {
       <CssBaseline />
       <GlobalStyles styles={globalStyles} />
       <GlobalStyles styles={resultRowStyles} />
+      <GlobalStyles styles={searchFieldStyles} />
       <div
         className="q-phone"
         style={{

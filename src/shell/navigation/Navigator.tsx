@@ -1,7 +1,8 @@
 // The root navigator: root stack, tab bar and stacks. Screens below the top of a stack stay mounted
 // (hidden) so their state survives going back. The system back and the browser's history are
 // connected here, once per mount.
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { ScreenContext } from '../context/ScreenContext';
 import { createBackHandlers } from './backHandlers';
 import { BackHandlersContext, NavigationContext, RouteContext, type Navigation } from './NavigationContext';
 import { currentStack, tabBarVisible, type Entry, type NavigationState } from './navigationState';
@@ -76,18 +77,20 @@ export function Navigator({ screens, onStateChange }: { screens: ScreenRegistry;
   }, [store, backHandlers]);
 
   // The first screens of the tabs are fetched a moment after the tab bar is up, so that a tab's
-  // first opening draws at once instead of waiting for its code and for the reveal after it.
+  // first opening draws at once instead of waiting for its code and for the reveal after it, and
+  // they read ahead what their first drawing shows.
   const loggedIn = state.root === 'LoggedIn';
+  const context = useContext(ScreenContext);
   useEffect(() => {
     if (!loggedIn) return;
     const timer = setTimeout(() => {
       for (const tab of stackTabs) {
         const first = screens[tabStacks[tab][0]];
-        if (isPreloadable(first)) first.preload();
+        if (isPreloadable(first)) first.preload(context);
       }
     }, preloadAfterMs);
     return () => clearTimeout(timer);
-  }, [loggedIn, screens]);
+  }, [loggedIn, screens, context]);
 
   const navigation = useMemo<Navigation>(
     () => ({

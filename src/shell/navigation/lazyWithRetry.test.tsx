@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, Suspense, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { ScreenContextValue } from '../context/ScreenContext';
 import { renderForTest } from '../../ui/renderForTest';
 import { lazyWithRetry } from './lazyWithRetry';
 
@@ -42,5 +43,25 @@ describe('screens fetched ahead', () => {
     view.rerender(shown(Screen));
     expect(view.container.textContent).toBe('count 1');
     view.unmount();
+  });
+});
+
+describe('screens that read ahead', () => {
+  const context = { database: null } as unknown as ScreenContextValue;
+  it.each([
+    ['fetched ahead', false],
+    ['already fetched', true],
+  ])('read with the screen context when %s', async (_, fetchedBefore) => {
+    const readAhead = vi.fn();
+    const Screen = lazyWithRetry(async () => Object.assign(() => <p>screen</p>, { readAhead }), Failed);
+    if (fetchedBefore) {
+      Screen.preload();
+      await settle();
+      expect(readAhead).not.toHaveBeenCalled();
+    }
+    Screen.preload(context);
+    await settle();
+    expect(readAhead).toHaveBeenCalledTimes(1);
+    expect(readAhead).toHaveBeenCalledWith(context);
   });
 });

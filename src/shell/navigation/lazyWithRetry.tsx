@@ -2,14 +2,26 @@
 // update removed the file), the given failure view is drawn with a retry in its place, never a blank.
 // The retry fetches again, and reloads the app when the second fetch fails too.
 import { lazy, useEffect, useReducer, useState, type ComponentType } from 'react';
+import type { ScreenContextValue } from '../context/ScreenContext';
 import { handleError } from '../errors/handleError';
 
 export interface LoadFailedProps {
   retry(): void;
 }
 
+/**
+ * What a screen reads ahead once its code is fetched ahead, so that its first drawing needs no read
+ * of its own (a screen's component may carry one as `readAhead`).
+ */
+export type ReadAhead = (context: ScreenContextValue) => void;
+
 /** A component on demand whose code can also be fetched ahead, before it is first drawn. */
-export type Preloadable<P extends object> = ComponentType<P> & { preload(): void };
+export type Preloadable<P extends object> = ComponentType<P> & { preload(context?: ScreenContextValue | null): void };
+
+function readAheadOf(component: object): ReadAhead | null {
+  const ahead = (component as { readAhead?: unknown }).readAhead;
+  return typeof ahead === 'function' ? (ahead as ReadAhead) : null;
+}
 
 export function isPreloadable(component: ComponentType | undefined): component is Preloadable<object> {
   return typeof (component as Partial<Preloadable<object>> | undefined)?.preload === 'function';
@@ -52,11 +64,19 @@ export function lazyWithRetry<P extends object>(
     return <Current {...props} />;
   }
   return Object.assign(LoadOnDemand, {
-    preload() {
-      if (ready) return;
+    preload(context?: ScreenContextValue | null) {
+      const ahead = (component: ComponentType<P>) => {
+        const read = context ? readAheadOf(component) : null;
+        if (read && context) read(context);
+      };
+      if (ready) {
+        ahead(ready);
+        return;
+      }
       load().then(
         (component) => {
           ready = component;
+          ahead(component);
         },
         // Not fetched ahead: its first drawing fetches it again and shows a failure there.
         () => undefined,
