@@ -51,14 +51,27 @@ export function textPool(): TextPool {
 }
 
 export function toEntry(record: IndexedFields, pool: TextPool = noPool): NameEntry {
-  const name = record.name ?? '';
+  return entryOf(record.uuid, record.name, record.internalId, record.hierarchyId, record.parentUuid, record.recipientDefinitionUuid, pool);
+}
+
+/** The entry of one recipient, from its fields as they were read. */
+export function entryOf(
+  uuid: string,
+  storedName: string | null,
+  internalId: string | null,
+  hierarchyId: number,
+  parentUuid: string | null,
+  recipientDefinitionUuid: string | null,
+  pool: TextPool = noPool,
+): NameEntry {
+  const name = storedName ?? '';
   return {
-    uuid: record.uuid,
+    uuid,
     name,
-    internalId: record.internalId,
-    hierarchyId: record.hierarchyId,
-    parentUuid: pool(record.parentUuid),
-    recipientDefinitionUuid: pool(record.recipientDefinitionUuid),
+    internalId: internalId ?? null,
+    hierarchyId,
+    parentUuid: pool(parentUuid ?? null),
+    recipientDefinitionUuid: pool(recipientDefinitionUuid ?? null),
     folded: foldName(name),
   };
 }

@@ -20,6 +20,9 @@ export { allRecords, answersOf, recordsInKeySpan, countRecords, findRecords, fir
  *   never query text.
  * - `getAnswers(db, submissionUuid, query?)`: a submission's `answers` list in order.
  * - `sections(survey)`: the parsed section list of a survey.
+ * - `readPropertyPages(db, type, properties, onPage, { spans, pageSize, wanted })`: chosen
+ *   properties of every record of a type, page by page, read off the interface thread where the
+ *   platform has workers (for compact copies of many records).
  * - Links (`Submission.recipient`, `Submission.survey`, `Recipient.avatar`) hold the linked
  *   record's primary key; look the record up with `getRecord`.
  *
@@ -68,4 +71,5 @@ export { setProperties, setPropertiesOfMany } from './setProperties';
 export { deleteAnswerKeys, deleteAnswersOf, deleteEverything, deleteRecord, deleteRecordKeys, deleteRecords } from './deleteRecords';
 export { addChangeListener, removeAllChangeListeners, tablesTouchedBy, write } from './writeTransaction';
 export { observeQuery } from './observeQuery';
+export { readPropertyPages, type PageSpan, type PropertyPagesOptions } from './propertyPages';
 export { syncListLocal } from './syncListLocal';
