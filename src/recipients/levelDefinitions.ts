@@ -3,6 +3,7 @@
 // level entries in its very first drawing instead of after a read of its own.
 import { handleError } from '../shell/errors/handleError';
 import { addChangeListener, allRecords, isDatabaseOpen, type QuorinDatabase, type RecipientDefinition } from '../store/database';
+import { pluralName } from './pluralName';
 
 interface Holder {
   definitions: RecipientDefinition[] | null;
@@ -40,6 +41,8 @@ function read(db: QuorinDatabase, holder: Holder): void {
   allRecords(db, 'RecipientDefinition')
     .then((definitions) => {
       holder.definitions = definitions;
+      // The level entries show the plurals: made now, not in the tab's first drawing.
+      for (const definition of definitions) pluralName(definition.name);
     })
     .catch((error: unknown) => {
       // A database closed meanwhile (sign-out, another organization) has nothing to keep.

@@ -1,7 +1,7 @@
 // The root navigator: root stack, tab bar and stacks. Screens below the top of a stack stay mounted
 // (hidden) so their state survives going back. The system back and the browser's history are
 // connected here, once per mount.
-import { Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { startTransition, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ScreenContext } from '../context/ScreenContext';
 import { createBackHandlers } from './backHandlers';
 import { BackHandlersContext, NavigationContext, RouteContext, type Navigation } from './NavigationContext';
@@ -55,9 +55,15 @@ export function Navigator({ screens, onStateChange }: { screens: ScreenRegistry;
   const state = useSyncExternalStore(store.subscribe, store.getState);
   // Lets the root see which screens are open (the update offer waits for forms to close).
   useEffect(() => onStateChange?.(state), [state, onStateChange]);
-  // Tabs are mounted the first time they are shown and then kept.
+  // Tabs are mounted the first time they are shown and then kept. A tab's first mount is drawn in
+  // a transition, after the tap's own drawing of the tab bar: React then draws the new screens in
+  // short slices, where the tap's task would otherwise draw them all at once.
   const [visited, setVisited] = useState<StackTab[]>(['Sync']);
-  if (state.root === 'LoggedIn' && !visited.includes(state.tab)) setVisited([...visited, state.tab]);
+  const unvisited = state.root === 'LoggedIn' && !visited.includes(state.tab) ? state.tab : null;
+  useEffect(() => {
+    if (!unvisited) return;
+    startTransition(() => setVisited((tabs) => (tabs.includes(unvisited) ? tabs : [...tabs, unvisited])));
+  }, [unvisited]);
 
   useEffect(() => {
     const connection = connectSystemBack(store, backHandlers);
