@@ -10,7 +10,7 @@ import { useNavigation, useRoute } from '../shell/navigation/useNavigation';
 import { useSystemBack } from '../shell/navigation/useSystemBack';
 import { useAppDispatch } from '../shell/state/hooks';
 import { surveyActions } from '../shell/state/slices';
-import { getAnswers, getRecord, type QuorinDatabase, type StoredAnswer } from '../store/database';
+import { getAnswers, type QuorinDatabase, type StoredAnswer } from '../store/database';
 import { Animation } from '../ui/Animation';
 import { Header } from '../ui/Header';
 import { openTopMenu } from '../ui/TopMenu';
@@ -19,9 +19,9 @@ import { scaleFont } from '../ui/scale';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
 import type { QuestionViewer } from './buildQuestions';
-import { buildQuestionsOffThread } from './buildQuestionsOffThread';
 import { PhotoFilingContext, SurveyQuestion, usePhotoFilingWait } from './fields';
 import { openAnswer, saveCompleted, startQuestion, storeAnswerValue } from './formAnswers';
+import { loadQuestionList } from './loadQuestionList';
 import type { Question } from './question';
 import { QuestionOverview } from './QuestionOverview';
 import { buildVisibility, changeAnswer, moveTarget, type MoveDirection, type QuestionVisibility } from './questionVisibility';
@@ -51,6 +51,10 @@ export function SurveysForm() {
   const [visibility, setVisibility] = useState(0);
   const [progress, setProgress] = useState(0);
   const [showOverview, setShowOverview] = useState(false);
+  // The overlay is drawn from its first opening on (and kept, so it can animate its closing): the
+  // form's start does not work out the styles of a dialog nobody may open.
+  const [overviewOpened, setOverviewOpened] = useState(false);
+  if (showOverview && !overviewOpened) setOverviewOpened(true);
   const [validSubmission, setValidSubmission] = useState(false);
 
   // The menu and the overlay call these after renders have passed; refs give them the latest.
@@ -102,10 +106,9 @@ export function SurveysForm() {
     let alive = true;
     void (async () => {
       const state = getStore().getState();
-      const survey = await getRecord(database, 'Survey', state.survey.activeSurvey);
-      if (!survey) throw new Error(`There is no stored Survey ${state.survey.activeSurvey}.`);
-      const list = await buildQuestionsOffThread(survey, state.user.current as QuestionViewer);
-      if (list.length === 0) throw new Error(`The survey ${survey.uuid} has no questions.`);
+      const surveyUuid = state.survey.activeSurvey;
+      const { name, questions: list } = await loadQuestionList(database, surveyUuid, state.user.current as QuestionViewer);
+      if (list.length === 0) throw new Error(`The survey ${surveyUuid} has no questions.`);
       const start = startQuestion(params.lastAnswered, list.length);
       if (start > 1) setProgress((start - 1) / list.length);
       // Frozen, the list is taken into the state store as it is, not walked record by record to freeze it.
@@ -118,7 +121,7 @@ export function SurveysForm() {
       const first = await answerOf(database, start);
       if (!alive) return;
       show(first, start);
-      setTitle(survey.name || local('survey:form:title'));
+      setTitle(name || local('survey:form:title'));
       await pause(800);
       if (!alive) return;
       setLoading(false);
@@ -233,7 +236,8 @@ export function SurveysForm() {
   ), [navigation, title, menu]);
 
   // Kept as drawn while only the fade level changes, so a fade redraws nothing but its container.
-  // A plain bar: the form's start need not work out a themed component's styles for it.
+  // A plain bar: the form's start need not work out a themed component's styles for it. It glides
+  // to its new place with the question's fade in and no longer, so the move draws no frames of its own.
   const progressBar = useMemo(() => (
     <div
       role="progressbar"
@@ -243,7 +247,7 @@ export function SurveysForm() {
       aria-valuenow={Math.round(progress * 100)}
       style={{ height: 12, flexShrink: 0, backgroundColor: colors.background, overflow: 'hidden' }}
     >
-      <div style={{ height: '100%', width: '100%', backgroundColor: colors.medBlue, transform: `translateX(${(progress - 1) * 100}%)`, transition: 'transform 0.4s linear' }} />
+      <div style={{ height: '100%', width: '100%', backgroundColor: colors.medBlue, transform: `translateX(${(progress - 1) * 100}%)`, transition: `transform ${fadeMs}ms linear` }} />
     </div>
   ), [progress, local]);
   const field = useMemo(
@@ -257,6 +261,8 @@ export function SurveysForm() {
   );
   const startMoveRef = useRef(startMove);
   startMoveRef.current = startMove;
+  // Only whether Previous can be used, not the question's number: the buttons stay as drawn from move to move.
+  const onFirst = activeQuestion === 1;
   const bottomBar = useMemo(() => (
     <div style={{ flexShrink: 0, paddingBottom: 'env(safe-area-inset-bottom)', backgroundColor: colors.black }}>
       {error !== '' && (
@@ -268,7 +274,7 @@ export function SurveysForm() {
         <Button
           variant="contained"
           color="secondary"
-          disabled={activeQuestion === 1}
+          disabled={onFirst}
           onClick={() => startMoveRef.current('backward')}
           aria-busy={storingPhoto}
           startIcon={storingPhoto ? <CircularProgress size={18} sx={{ color: colors.white }} /> : <Icon name="chevron-left" color={colors.white} />}
@@ -287,7 +293,7 @@ export function SurveysForm() {
         </Button>
       </div>
     </div>
-  ), [error, activeQuestion, local, storingPhoto]);
+  ), [error, onFirst, local, storingPhoto]);
 
   let body;
   if (complete) {
@@ -342,12 +348,14 @@ export function SurveysForm() {
     <>
       {header}
       {body}
-      <QuestionOverview
-        open={showOverview}
-        title={title}
-        onClose={closeOverview}
-        loadQuestion={loadQuestion}
-      />
+      {overviewOpened && (
+        <QuestionOverview
+          open={showOverview}
+          title={title}
+          onClose={closeOverview}
+          loadQuestion={loadQuestion}
+        />
+      )}
     </>
   );
 }

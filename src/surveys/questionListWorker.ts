@@ -1,6 +1,8 @@
-// Worker side of the off-thread question list: parses a survey's sections and flattens them, so the
-// interface thread neither parses the whole definition nor keeps the texts of every language.
+// Worker side of the off-thread question list: reads the survey's definition from the database
+// file, parses its sections and flattens them, so the interface thread neither receives the large
+// definition nor parses it, and keeps only the viewer's texts.
 import type { SurveySection } from '../store/database';
+import { readSurveyDefinition } from '../store/readSurveyDefinition';
 import { flattenSections } from './flattenSections';
 import type { QuestionListReply, QuestionListRequest } from './questionListMessages';
 
@@ -11,13 +13,29 @@ function parseSections(text: string | null): SurveySection[] {
   return Array.isArray(parsed) ? (parsed as SurveySection[]) : [];
 }
 
-self.onmessage = (event: MessageEvent<QuestionListRequest>) => {
-  const { id, surveySections, viewer } = event.data;
-  let reply: QuestionListReply;
+const message = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+async function answer(request: QuestionListRequest): Promise<QuestionListReply> {
+  const { id, viewer } = request;
+  let name: string | null = null;
+  let text: string | null;
+  if ('fileName' in request) {
+    let stored;
+    try {
+      stored = await readSurveyDefinition(request.fileName, request.surveyUuid);
+    } catch (error) {
+      return { id, unread: message(error) };
+    }
+    if (stored === null) return { id, missing: true };
+    ({ name, surveySections: text } = stored);
+  } else text = request.surveySections;
   try {
-    reply = { id, questions: flattenSections(parseSections(surveySections), viewer) };
+    return { id, name, questions: flattenSections(parseSections(text), viewer) };
   } catch (error) {
-    reply = { id, error: error instanceof Error ? error.message : String(error) };
+    return { id, error: message(error) };
   }
-  self.postMessage(reply);
+}
+
+self.onmessage = (event: MessageEvent<QuestionListRequest>) => {
+  void answer(event.data).then((reply) => self.postMessage(reply));
 };

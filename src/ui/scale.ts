@@ -11,9 +11,21 @@ const maxPhoneHeight = 932;
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
 
+// Read once and again only after a resize: reading the window's size while the page has changes
+// to lay out makes the browser lay it out there and then, in the middle of drawing a screen.
+let known: { width: number; height: number } | null = null;
+let watching = false;
+
 function viewport(): { width: number; height: number } {
   if (typeof window === 'undefined') return referenceScreen;
-  return { width: window.innerWidth || referenceScreen.width, height: window.innerHeight || referenceScreen.height };
+  if (!watching) {
+    watching = true;
+    window.addEventListener('resize', () => {
+      known = null;
+    });
+  }
+  known ??= { width: window.innerWidth || referenceScreen.width, height: window.innerHeight || referenceScreen.height };
+  return known;
 }
 
 /** Width of the phone column the app is drawn in. */

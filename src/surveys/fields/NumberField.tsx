@@ -1,8 +1,8 @@
 // A number, kept as the characters typed: the text is never parsed, so nothing typed is lost.
-import MuiTextField from '@mui/material/TextField';
 import { useId, type ReactNode } from 'react';
-import { inputSx, missingTitle } from './fieldStyles';
+import { missingTitle } from './fieldStyles';
 import { FormCard } from './FormCard';
+import { TextInput } from './TextInput';
 
 export interface NumberFieldProps {
   title?: ReactNode;
@@ -17,16 +17,8 @@ export function NumberField({ title, hint, value, error, onChange }: NumberField
   const id = useId();
   return (
     <FormCard title={title || missingTitle} hint={hint} titleId={id}>
-      <MuiTextField
-        fullWidth
-        placeholder="Number..."
-        value={value ?? ''}
-        error={!!error}
-        onChange={(e) => onChange(e.target.value)}
-        // A text input with the numeric keyboard: a number input would drop what it cannot parse.
-        slotProps={{ htmlInput: { 'aria-labelledby': id, inputMode: 'decimal' } }}
-        sx={inputSx}
-      />
+      {/* A text input with the numeric keyboard: a number input would drop what it cannot parse. */}
+      <TextInput value={value ?? ''} labelledBy={id} placeholder="Number..." invalid={!!error} inputMode="decimal" onChange={onChange} />
     </FormCard>
   );
 }

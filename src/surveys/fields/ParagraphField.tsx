@@ -1,9 +1,9 @@
 // Several lines of text, stored as typed with their line breaks.
-import MuiTextField from '@mui/material/TextField';
 import { useId, type ReactNode } from 'react';
 import { scaleWidth } from '../../ui/scale';
-import { inputSx, missingTitle } from './fieldStyles';
+import { missingTitle } from './fieldStyles';
 import { FormCard } from './FormCard';
+import { TextInput } from './TextInput';
 
 export interface ParagraphFieldProps {
   title?: ReactNode;
@@ -16,16 +16,7 @@ export function ParagraphField({ title, hint, value, onChange }: ParagraphFieldP
   const id = useId();
   return (
     <FormCard title={title || missingTitle} hint={hint} titleId={id}>
-      <MuiTextField
-        fullWidth
-        multiline
-        minRows={4}
-        placeholder="Text..."
-        value={value ?? ''}
-        onChange={(e) => onChange(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-labelledby': id } }}
-        sx={{ ...inputSx, '& .MuiOutlinedInput-root': { ...inputSx['& .MuiOutlinedInput-root'], padding: `${scaleWidth(12)}px` } }}
-      />
+      <TextInput multiline value={value ?? ''} labelledBy={id} placeholder="Text..." padding={scaleWidth(12)} onChange={onChange} />
     </FormCard>
   );
 }

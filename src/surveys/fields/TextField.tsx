@@ -1,8 +1,8 @@
 // One line of text, stored as typed.
-import MuiTextField from '@mui/material/TextField';
 import { useId, type ReactNode } from 'react';
-import { inputSx, missingTitle } from './fieldStyles';
+import { missingTitle } from './fieldStyles';
 import { FormCard } from './FormCard';
+import { TextInput } from './TextInput';
 
 export interface TextFieldProps {
   title?: ReactNode;
@@ -17,14 +17,7 @@ export function TextField({ title, hint, value, error, onChange }: TextFieldProp
   const id = useId();
   return (
     <FormCard title={title || missingTitle} hint={hint} titleId={id}>
-      <MuiTextField
-        fullWidth
-        value={value ?? ''}
-        error={!!error}
-        onChange={(e) => onChange(e.target.value)}
-        slotProps={{ htmlInput: { 'aria-labelledby': id } }}
-        sx={inputSx}
-      />
+      <TextInput value={value ?? ''} labelledBy={id} invalid={!!error} onChange={onChange} />
     </FormCard>
   );
 }
