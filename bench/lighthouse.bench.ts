@@ -2,13 +2,17 @@
 // default mobile settings (a phone-sized screen, simulated slow 4G and a 4x slower CPU), against the
 // built app served by the local data service. Each run starts Debian's Chromium headless in its own
 // temporary profile, so every load is a first load. The line's ratio is the goal over the median
-// score: at or below 1 the goal is met. With QUORIN_LIGHTHOUSE_REPORTS set to a folder, each run's
+// score: at or below 1 the goal is met. Lighthouse scales the page's own CPU work by 4 from what it
+// saw, so a busy machine lowers the score; the line gives Lighthouse's CPU benchmark index of the
+// machine too (higher is faster). One load first checks that the sign-in screen shows at all, since
+// a page that fails early scores well. With QUORIN_LIGHTHOUSE_REPORTS set to a folder, each run's
 // full report is written there (run-1.json ...), for reading the audits behind the score.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { median } from './appBrowser';
 import { serveBuiltApp } from './servedBuild';
@@ -23,6 +27,7 @@ interface Run {
   tbt: number;
   cls: number;
   speedIndex: number;
+  benchmarkIndex: number;
   /** The audits that cost the most, by Lighthouse's own estimate of the time they would save. */
   opportunities: string[];
 }
@@ -64,6 +69,7 @@ async function runOnce(url: string, reportFile: string | undefined): Promise<Run
       tbt: metric('total-blocking-time'),
       cls: metric('cumulative-layout-shift'),
       speedIndex: metric('speed-index'),
+      benchmarkIndex: lhr.environment.benchmarkIndex,
       opportunities,
     };
   } finally {
@@ -74,8 +80,23 @@ async function runOnce(url: string, reportFile: string | undefined): Promise<Run
 
 const reportDir = process.env.QUORIN_LIGHTHOUSE_REPORTS;
 if (reportDir) mkdirSync(reportDir, { recursive: true });
+/** Fails unless the sign-in form shows in a plain load of the page. */
+async function checkSignInShows(url: string): Promise<void> {
+  const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
+  try {
+    const page = await browser.newPage();
+    await page.goto(url);
+    await page.getByPlaceholder('Email').waitFor({ timeout: 60_000 });
+  } catch (error) {
+    throw new Error(`The sign-in screen did not show, so there is nothing to measure: ${error instanceof Error ? error.message : String(error)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
 const served = await serveBuiltApp('lighthouse');
 try {
+  await checkSignInShows(served.url);
   const results: Run[] = [];
   for (let i = 0; i < runs; i++) {
     const run = await runOnce(served.url, reportDir ? join(reportDir, `run-${i + 1}.json`) : undefined);
@@ -91,7 +112,8 @@ try {
   console.log(
     `lighthouse sign-in mobile: ratio ${(goalScore / score).toFixed(2)} (goal <= 1), performance ${score} of ${goalScore} goal, ` +
       `FCP ${Math.round(of((r) => r.fcp))} ms, LCP ${Math.round(of((r) => r.lcp))} ms, TBT ${Math.round(of((r) => r.tbt))} ms, ` +
-      `CLS ${of((r) => r.cls).toFixed(3)}, speed index ${Math.round(of((r) => r.speedIndex))} ms, median of ${runs}`,
+      `CLS ${of((r) => r.cls).toFixed(3)}, speed index ${Math.round(of((r) => r.speedIndex))} ms, median of ${runs}, ` +
+      `CPU benchmark index ${Math.round(of((r) => r.benchmarkIndex))}`,
   );
 } finally {
   await served.close();

@@ -17,11 +17,12 @@ export interface AnimationProps {
 }
 
 /**
- * Resolves once the frame that shows the animation's box has been painted: the player is fetched
- * after the screen around it is on view, not before.
+ * Resolves once the frame that shows the animation's box is on screen (a frame later than its
+ * paint, as the screen shows it after the compositor): the player is fetched after the screen
+ * around it is on view, not before.
  */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+function afterFirstPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 export function Animation({ name, loop = true, autoplay = true, width = 200, height, style, fit = 'contain', onComplete }: AnimationProps) {
@@ -34,7 +35,7 @@ export function Animation({ name, loop = true, autoplay = true, width = 200, hei
   useEffect(() => {
     let cancelled = false;
     let destroy: (() => void) | null = null;
-    afterNextPaint()
+    afterFirstPaint()
       .then(() => Promise.all([loadPlayer(), loadAnimationDocument(name)]))
       .then(([lottie, document]) => {
         if (cancelled || !container.current) return;
