@@ -5,9 +5,12 @@ import { missingSettings, settingVariables } from './shell/config/settings';
 import { readLocalUser } from './shell/signIn/localUser';
 import { handleError } from './shell/errors/handleError';
 import { AppLoadFailedScreen } from './shell/startup/AppLoadFailedScreen';
+import { pause } from './shell/navigation/pause';
 import { chooseLanguage } from './shell/startup/chooseLanguage';
 import { loadLanguage } from './shell/startup/loadLanguage';
 import { MissingSettingsScreen } from './shell/startup/MissingSettingsScreen';
+
+const LANGUAGE_WAIT_MS = 3000;
 
 async function main() {
   const root = createRoot(document.getElementById('root')!);
@@ -28,7 +31,8 @@ async function main() {
     .then((user): Promise<unknown> => (user ? import('./sync/SyncIndex') : import('./auth/SignInScreen')))
     .catch(() => undefined);
   // The languages the first screens show: the device's until the launch screen has read the stored
-  // user, then the user's own. A table that cannot be fetched leaves English, and is said.
+  // user, then the user's own. A table that cannot be fetched leaves English, and is said; one that
+  // is slow to come holds the start back only briefly (the root draws the texts again once it is here).
   const languages = storedUser
     .catch(() => null)
     .then((user) => {
@@ -39,7 +43,7 @@ async function main() {
     .catch((e: unknown) => handleError(e, false));
   let loaded;
   try {
-    loaded = await Promise.all([import('./shell/startup/AppRoot'), import('./routes'), languages]);
+    loaded = await Promise.all([import('./shell/startup/AppRoot'), import('./routes'), Promise.race([languages, pause(LANGUAGE_WAIT_MS)])]);
   } catch (error) {
     // No network and no stored copy of the app's code: say so rather than leave a blank page.
     handleError(error, false);
