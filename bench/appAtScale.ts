@@ -83,15 +83,22 @@ interface TraceEvent {
   args?: { name?: string; chrome_mojo_event_info?: unknown };
 }
 
+export interface LongestTask {
+  ms: number;
+  /** What took the most of it: its two largest parts by the trace's own names, e.g. "MajorGC 41 ms". */
+  parts: string;
+}
+
 /**
- * Runs `during` under a trace of the browser and gives the longest task of the page's main thread
- * in ms, leaving out the tasks that ran the benchmark's own calls into the page.
+ * Runs `during` under a trace of the browser and gives the longest task of the page's main thread,
+ * leaving out the tasks that ran the benchmark's own calls into the page.
  */
-export async function longestTaskDuring(cdp: CDPSession, during: () => Promise<void>): Promise<number> {
+export async function longestTaskDuring(cdp: CDPSession, during: () => Promise<void>): Promise<LongestTask> {
   const events: TraceEvent[] = [];
   const collect = ({ value }: { value: object[] }) => events.push(...(value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline', transferMode: 'ReportEvents' });
+  // The Blink garbage collector's own steps are named too, when one of them is what took long.
+  await cdp.send('Tracing.start', { categories: 'toplevel,devtools.timeline,cppgc', transferMode: 'ReportEvents' });
   try {
     await during();
   } finally {
@@ -102,16 +109,26 @@ export async function longestTaskDuring(cdp: CDPSession, during: () => Promise<v
   }
   const mainThreads = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`));
   const onMain = events.filter((e) => e.ph === 'X' && mainThreads.has(`${e.pid}:${e.tid}`));
-  const tasks = onMain.filter((e) => e.name === 'RunTask' || e.name.endsWith('::RunTask'));
+  const isTask = (e: TraceEvent) => e.name === 'RunTask' || e.name.endsWith('::RunTask');
+  const tasks = onMain.filter(isTask);
   // The benchmark's own calls into the page (waiting, reading figures) are not the app's tasks.
   const devtools = onMain
     .filter((e) => JSON.stringify(e.args?.chrome_mojo_event_info ?? '').includes('DevToolsSession'))
     .map((e) => e.ts);
-  let longest = 0;
+  let longest: TraceEvent | null = null;
   for (const task of tasks) {
     const end = task.ts + (task.dur ?? 0);
     if (devtools.some((ts) => ts >= task.ts && ts < end)) continue;
-    longest = Math.max(longest, (task.dur ?? 0) / 1000);
+    if (!longest || (task.dur ?? 0) > (longest.dur ?? 0)) longest = task;
   }
-  return longest;
+  if (!longest) return { ms: 0, parts: '' };
+  const from = longest.ts;
+  const to = from + (longest.dur ?? 0);
+  const parts = onMain
+    .filter((e) => !isTask(e) && e.ts >= from && e.ts < to)
+    .sort((a, b) => (b.dur ?? 0) - (a.dur ?? 0))
+    .slice(0, 2)
+    .map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(0)} ms`)
+    .join(', ');
+  return { ms: (longest.dur ?? 0) / 1000, parts };
 }

@@ -29,7 +29,7 @@ function watchFirstOpen(): void {
   });
 }
 
-async function oneRun(app: AppAtScale, rate: number): Promise<{ usable: number; longest: number; ready: number }> {
+async function oneRun(app: AppAtScale, rate: number): Promise<{ usable: number; longest: number; parts: string; ready: number }> {
   await app.reopen();
   await app.page.evaluate(watchFirstOpen);
   await app.throttle(rate);
@@ -44,7 +44,7 @@ async function oneRun(app: AppAtScale, rate: number): Promise<{ usable: number; 
       ready = Date.now() - start;
       await app.page.waitForTimeout(200);
     });
-    return { usable, longest, ready };
+    return { usable, longest: longest.ms, parts: longest.parts, ready };
   } finally {
     await app.throttle(1);
   }
@@ -57,7 +57,7 @@ try {
     const results = [];
     for (let i = 0; i < runs; i++) {
       const r = await oneRun(app, rate);
-      console.log(`${rate}x run ${i + 1}: usable list ${r.usable.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms, index ready ${r.ready} ms`);
+      console.log(`${rate}x run ${i + 1}: usable list ${r.usable.toFixed(0)} ms, longest task ${r.longest.toFixed(0)} ms (${r.parts}), index ready ${r.ready} ms`);
       results.push(r);
     }
     figures[rate] = {
