@@ -32,7 +32,7 @@ export function RecipientLevelList({ listSection, listTitle, reset, selectionFun
   const updateList = useCallback((entry: NameEntry) => setView(drillDown(entry)), []);
 
   const customGoBack = () => {
-    const next = climbUp(view, (uuid) => index?.byUuid.get(uuid), definitions);
+    const next = climbUp(view, (uuid) => index?.parentsByUuid.get(uuid), definitions);
     if (next === 'reset') reset();
     else setView(next);
   };

@@ -43,7 +43,9 @@ describe('reading the index', () => {
     const read = await readNameIndex(db, () => true, timeSlices(0), 10);
     expect(read!.entries).toHaveLength(47);
     expect(read!.entries).toEqual(buildNameIndex(await allRecords(db, 'Recipient')).entries);
-    expect(read!.byUuid.get('007')).toMatchObject({ name: 'Ávila', internalId: '7', hierarchyId: 1 });
+    expect(read!.parentsByUuid.get('007')).toMatchObject({ name: 'Ávila', internalId: '7', hierarchyId: 1 });
+    // A member is no one's parent.
+    expect(read!.parentsByUuid.has('000')).toBe(false);
   });
 
   it('gives up when it is no longer wanted', async () => {

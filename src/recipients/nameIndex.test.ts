@@ -117,7 +117,7 @@ describe('the index built in slices', () => {
   const names = ['Noël', 'marie', 'Jean-Baptiste', 'Rosário', 'ana', 'Zoé'];
   it.each([0, 1, 5, 1024, 1025, 2600])('is the index built at once, for %i recipients', async (count) => {
     const whole = buildNameIndex(Array.from({ length: count }, (_, i) => recipient(`u${i}`, `${names[i % names.length]} ${i % 37}`, (i % 3) as 0 | 1 | 2)));
-    const sliced = await indexOfSortedInSlices(whole.entries, whole.byUuid, tinySlices());
+    const sliced = await indexOfSortedInSlices(whole.entries, whole.parentsByUuid, tinySlices());
     expect(sliced.haystack).toBe(whole.haystack);
     expect([...sliced.starts]).toEqual([...whole.starts]);
     expect(sliced.searchable).toEqual(whole.searchable);

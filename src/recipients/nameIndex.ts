@@ -28,7 +28,12 @@ export interface NameIndex {
    */
   readonly haystack: string;
   readonly starts: Int32Array;
-  readonly byUuid: ReadonlyMap<string, NameEntry>;
+  /**
+   * The recipients that can be a parent, those above the member level, by uuid: the level lists
+   * climb up through them. Members, most of the recipients, are left out: on a large
+   * organization they would make this the largest part of the index.
+   */
+  readonly parentsByUuid: ReadonlyMap<string, NameEntry>;
 }
 
 export type IndexedFields = Pick<Recipient, 'uuid' | 'name' | 'internalId' | 'hierarchyId' | 'parentUuid' | 'recipientDefinitionUuid'>;
@@ -93,18 +98,18 @@ export function compareEntries(a: NameEntry, b: NameEntry): number {
 export const nameSeparator = '\u0000';
 
 /** The index over entries already in name order. */
-export function indexOfSorted(entries: readonly NameEntry[], byUuid?: ReadonlyMap<string, NameEntry>): NameIndex {
+export function indexOfSorted(entries: readonly NameEntry[], parentsByUuid?: ReadonlyMap<string, NameEntry>): NameIndex {
   const searchable = entries.filter((e) => e.hierarchyId > 0);
   const starts = new Int32Array(searchable.length);
   const haystack = haystackPiece(searchable, starts, 0, searchable.length, 0);
-  return { entries, searchable, haystack, starts, byUuid: byUuid ?? new Map(entries.map((e) => [e.uuid, e])) };
+  return { entries, searchable, haystack, starts, parentsByUuid: parentsByUuid ?? new Map(searchable.map((e) => [e.uuid, e])) };
 }
 
 /**
  * The same index, built in slices: over a large organization even this last step is too long for
  * one turn of a slow phone's interface thread.
  */
-export async function indexOfSortedInSlices(entries: readonly NameEntry[], byUuid: ReadonlyMap<string, NameEntry>, slices: TimeSlices): Promise<NameIndex> {
+export async function indexOfSortedInSlices(entries: readonly NameEntry[], parentsByUuid: ReadonlyMap<string, NameEntry>, slices: TimeSlices): Promise<NameIndex> {
   const searchable: NameEntry[] = [];
   for (let i = 0; i < entries.length; i++) {
     if (entries[i].hierarchyId > 0) searchable.push(entries[i]);
@@ -120,7 +125,7 @@ export async function indexOfSortedInSlices(entries: readonly NameEntry[], byUui
     at += text.length;
     if (slices.due()) await slices.pause();
   }
-  return { entries, searchable, haystack: pieces.join(''), starts, byUuid };
+  return { entries, searchable, haystack: pieces.join(''), starts, parentsByUuid };
 }
 
 // Names of the haystack made in one step of the sliced build.

@@ -29,7 +29,7 @@ export async function readNameIndex(
   here = false,
 ): Promise<NameIndex | null> {
   const entries: NameEntry[] = [];
-  const byUuid = new Map<string, NameEntry>();
+  const parentsByUuid = new Map<string, NameEntry>();
   // The entries keep one copy of each parent's uuid and level's uuid, not one per record: less to
   // keep, and less for the garbage collector to carry while the pages come in.
   const pool = textPool();
@@ -45,13 +45,13 @@ export async function readNameIndex(
         pool,
       );
       entries.push(entry);
-      byUuid.set(entry.uuid, entry);
+      if (entry.hierarchyId > 0) parentsByUuid.set(entry.uuid, entry);
     }
   };
   const complete = await readPropertyPages(db, 'Recipient', fields, takePage, { spans: keySpans, pageSize: size, wanted, here });
   if (!complete || !wanted()) return null;
   const sorted = await sortInSlices(entries, compareEntries, slices);
   if (!wanted()) return null;
-  const index = await indexOfSortedInSlices(sorted, byUuid, slices);
+  const index = await indexOfSortedInSlices(sorted, parentsByUuid, slices);
   return wanted() ? index : null;
 }
