@@ -107,7 +107,7 @@ export function SurveysForm() {
     void (async () => {
       const state = getStore().getState();
       const surveyUuid = state.survey.activeSurvey;
-      const { name, questions: list } = await loadQuestionList(database, surveyUuid, state.user.current as QuestionViewer);
+      const { name, questions: list, ruled } = await loadQuestionList(database, surveyUuid, state.user.current as QuestionViewer);
       if (list.length === 0) throw new Error(`The survey ${surveyUuid} has no questions.`);
       const start = startQuestion(params.lastAnswered, list.length);
       if (start > 1) setProgress((start - 1) / list.length);
@@ -117,16 +117,16 @@ export function SurveysForm() {
       submissionUuid.current = state.survey.activeSubmission;
       const answers = await getAnswers(database, submissionUuid.current);
       for (const a of answers) if (!stored.current.has(a.localId)) stored.current.set(a.localId, a);
-      shown.current = buildVisibility(list, answers);
+      shown.current = buildVisibility(list, answers, ruled);
       const first = await answerOf(database, start);
       if (!alive) return;
       show(first, start);
       setTitle(name || local('survey:form:title'));
       await pause(800);
       if (!alive) return;
+      // Drawn at level 0 first; the effect below fades it in.
       setLoading(false);
       setVisible(true);
-      setVisibility(1);
     })().catch(handleError);
     return () => {
       alive = false;
@@ -134,6 +134,24 @@ export function SurveysForm() {
     // Runs once when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [database]);
+
+  // The first question fades in as every later one does: raised to level 1 only after a frame has
+  // shown it at level 0, or it would appear at once.
+  const fadedIn = useRef(false);
+  useEffect(() => {
+    if (loading || fadedIn.current) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        fadedIn.current = true;
+        setVisibility(1);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [loading]);
 
   const storeValue = async () => {
     const current = answer.current;

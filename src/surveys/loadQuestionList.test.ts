@@ -65,7 +65,8 @@ describe('loading the question list of a stored survey', () => {
     const db = await storedSurvey();
     const alerts = reportedAlerts();
     platform();
-    expect(await load(db)).toEqual({ name: 'Child health', questions: buildQuestions(childHealthSurvey, viewer) });
+    const questions = buildQuestions(childHealthSurvey, viewer);
+    expect(await load(db)).toEqual({ name: 'Child health', questions, ruled: questions.flatMap((q, i) => (q.condition === null ? [] : [i])) });
     expect(asked).toEqual(sources);
     // A worker that cannot read is no failure the field worker must hear of.
     expect(alerts).toEqual([]);

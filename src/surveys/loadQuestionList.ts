@@ -6,11 +6,15 @@ import { getRecord, type QuorinDatabase } from '../store/database';
 import { buildQuestions, type QuestionViewer } from './buildQuestions';
 import type { Question } from './question';
 import type { QuestionListReply, QuestionListRequest, QuestionListSource } from './questionListMessages';
+import { questionsFromTexts } from './questionsFromTexts';
+import { ruledIndexes } from './questionVisibility';
 
 export interface QuestionList {
   /** The survey's name as stored. */
   name: string | null;
-  questions: Question[];
+  questions: readonly Question[];
+  /** The indexes of the questions that have a display rule. */
+  ruled: readonly number[];
 }
 
 type Pending = { resolve(reply: QuestionListReply): void; reject(error: Error): void };
@@ -72,7 +76,8 @@ const noSurvey = (uuid: string) => new Error(`There is no stored Survey ${uuid}.
 async function loadHere(database: QuorinDatabase, surveyUuid: string, viewer: QuestionViewer): Promise<QuestionList> {
   const survey = await getRecord(database, 'Survey', surveyUuid);
   if (!survey) throw noSurvey(surveyUuid);
-  return { name: survey.name, questions: buildQuestions(survey, viewer) };
+  const questions = buildQuestions(survey, viewer);
+  return { name: survey.name, questions, ruled: ruledIndexes(questions) };
 }
 
 /**
@@ -91,7 +96,7 @@ export async function loadQuestionList(database: QuorinDatabase, surveyUuid: str
       const survey = await getRecord(database, 'Survey', surveyUuid);
       if (!survey) throw noSurvey(surveyUuid);
       reply = await ask(running, { surveySections: survey.surveySections }, viewer);
-      if ('questions' in reply) reply = { ...reply, name: survey.name };
+      if ('texts' in reply) reply = { ...reply, name: survey.name };
     }
   } catch (error) {
     if (unavailable) {
@@ -104,5 +109,5 @@ export async function loadQuestionList(database: QuorinDatabase, surveyUuid: str
   if ('missing' in reply) throw noSurvey(surveyUuid);
   if ('error' in reply) throw new Error(reply.error);
   if ('unread' in reply) throw new Error(reply.unread);
-  return { name: reply.name, questions: reply.questions };
+  return { name: reply.name, questions: questionsFromTexts(reply.texts), ruled: reply.ruled };
 }

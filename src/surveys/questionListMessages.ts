@@ -1,6 +1,5 @@
 // The messages between the interface thread and the question list worker.
 import type { QuestionViewer } from './flattenSections';
-import type { Question } from './question';
 
 /**
  * The survey to build from: read by the worker from the database file itself, or given as the
@@ -11,7 +10,11 @@ export type QuestionListSource = { fileName: string; surveyUuid: string } | { su
 export type QuestionListRequest = { id: number; viewer: QuestionViewer } & QuestionListSource;
 
 export type QuestionListReply =
-  | { id: number; questions: Question[]; name: string | null }
+  /**
+   * The list as one JSON text per question (read them with `questionsFromTexts`), and the indexes
+   * of the questions that have a display rule.
+   */
+  | { id: number; texts: string[]; ruled: number[]; name: string | null }
   /** The file or the survey is not stored. */
   | { id: number; missing: true }
   /** The worker could not read the file (the interface thread reads it instead). */

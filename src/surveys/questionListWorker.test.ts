@@ -3,7 +3,9 @@ import { createRecord, write } from '../store/database';
 import { databaseFileName } from '../store/databaseFile';
 import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
 import { buildQuestions } from './buildQuestions';
+import type { Question } from './question';
 import type { QuestionListReply, QuestionListRequest } from './questionListMessages';
+import { questionsFromTexts } from './questionsFromTexts';
 import { childHealthSurvey, contexts } from './testing/childHealthSurvey';
 
 // The worker runs its module in a scope of its own; here that scope is stood in for by globalThis.
@@ -19,6 +21,15 @@ async function workerReply(request: QuestionListRequest): Promise<QuestionListRe
   return reply;
 }
 
+/** The reply as the form reads it: the list read from its texts. */
+function received(reply: QuestionListReply) {
+  if (!('texts' in reply)) return reply;
+  const { texts, ...rest } = reply;
+  return { ...rest, questions: questionsFromTexts(texts) };
+}
+
+const ruledOf = (questions: readonly Question[]) => questions.flatMap((q, i) => (q.condition === null ? [] : [i]));
+
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -33,7 +44,8 @@ describe('the question list worker', () => {
     ['sections that are no list', '{"position": 1}'],
   ])('gives the same list as the form would build itself for %s', async (_case, surveySections) => {
     const reply = await workerReply({ id: 7, surveySections, viewer });
-    expect(reply).toEqual({ id: 7, name: null, questions: buildQuestions({ surveySections }, viewer) });
+    const questions = buildQuestions({ surveySections }, viewer);
+    expect(received(reply)).toEqual({ id: 7, name: null, questions, ruled: ruledOf(questions) });
   });
 
   it('reads the survey from the database file itself and gives its name with the list', async () => {
@@ -42,7 +54,8 @@ describe('the question list worker', () => {
       createRecord(w, 'Survey', { uuid: 'survey-1', name: 'Child health', childRecipientsRequired: false, childReviewRequired: false, surveySections: childHealthSurvey.surveySections }),
     );
     const reply = await workerReply({ id: 9, fileName: db.path, surveyUuid: 'survey-1', viewer });
-    expect(reply).toEqual({ id: 9, name: 'Child health', questions: buildQuestions(childHealthSurvey, viewer) });
+    const questions = buildQuestions(childHealthSurvey, viewer);
+    expect(received(reply)).toEqual({ id: 9, name: 'Child health', questions, ruled: ruledOf(questions) });
   });
 
   it.each([

@@ -1,10 +1,12 @@
 // Worker side of the off-thread question list: reads the survey's definition from the database
 // file, parses its sections and flattens them, so the interface thread neither receives the large
-// definition nor parses it, and keeps only the viewer's texts.
+// definition nor parses it, and keeps only the viewer's texts. The list goes back as one text per
+// question, which crosses between threads far more cheaply than the records would.
 import type { SurveySection } from '../store/database';
 import { readSurveyDefinition } from '../store/readSurveyDefinition';
 import { flattenSections } from './flattenSections';
 import type { QuestionListReply, QuestionListRequest } from './questionListMessages';
+import { ruledIndexes } from './questionVisibility';
 
 // Read as the store reads a survey's sections: no text or no list means no sections.
 function parseSections(text: string | null): SurveySection[] {
@@ -30,7 +32,8 @@ async function answer(request: QuestionListRequest): Promise<QuestionListReply> 
     ({ name, surveySections: text } = stored);
   } else text = request.surveySections;
   try {
-    return { id, name, questions: flattenSections(parseSections(text), viewer) };
+    const questions = flattenSections(parseSections(text), viewer);
+    return { id, name, texts: questions.map((q) => JSON.stringify(q)), ruled: ruledIndexes(questions) };
   } catch (error) {
     return { id, error: message(error) };
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Question, RuleAnswer } from './question';
-import { buildVisibility, changeAnswer, moveTarget, type MoveDirection } from './questionVisibility';
+import { buildVisibility, changeAnswer, moveTarget, ruledIndexes, type MoveDirection } from './questionVisibility';
 import { question, shownWhenYes } from './testing/formFixtures';
 
 // Questions 3 and 4 are shown only while question 2 is "yes"; question 6 only while question 5 is.
@@ -60,6 +60,15 @@ describe('visibility kept answer by answer', () => {
       stored[localId] = value;
       expect(visibility.shown).toEqual(buildVisibility(survey, answers(stored)).shown);
     }
+  });
+
+  it('given the questions with a rule, reads no other question and shows the same ones', () => {
+    const ruled = ruledIndexes(survey);
+    expect(ruled).toEqual([1, 2, 3, 4, 5, 6, 8, 9]);
+    // A question outside the given ones fails the check when read.
+    const guarded = survey.map((q, i) => (ruled.includes(i) ? q : { get condition(): never { throw new Error(`question ${i + 1} was read`); } } as unknown as Question));
+    const stored = answers({ q1: 'yes', q2: 'abc', q8: 'blue' });
+    expect(buildVisibility(guarded, stored, ruled).shown).toEqual(buildVisibility(survey, stored).shown);
   });
 
   it('tests the first stored answer of a question, as the rules do', () => {

@@ -24,18 +24,34 @@ function shownAt(questions: readonly Question[], values: ReadonlyMap<string, str
   return checkConditions(question, { answers: value === undefined || parent === null ? noAnswers : [{ localId: parent, sourceValue: value }] });
 }
 
-/** Checks every rule against the stored answers, in the order they were made (the first per question counts). */
-export function buildVisibility(questions: readonly Question[], answers: readonly RuleAnswer[]): QuestionVisibility {
+/** The indexes of the questions that have a display rule, in order. */
+export function ruledIndexes(questions: readonly Question[]): number[] {
+  const ruled: number[] = [];
+  questions.forEach((q, i) => {
+    if (q.condition !== null && q.condition !== undefined) ruled.push(i);
+  });
+  return ruled;
+}
+
+/**
+ * Checks every rule against the stored answers, in the order they were made (the first per
+ * question counts). `ruled` gives the indexes of the questions with a rule where they are known
+ * already, so that only those questions are read; without it every question is looked at.
+ */
+export function buildVisibility(questions: readonly Question[], answers: readonly RuleAnswer[], ruled: readonly number[] = ruledIndexes(questions)): QuestionVisibility {
   const values = new Map<string, string>();
   for (const a of answers) if (!values.has(a.localId)) values.set(a.localId, a.sourceValue);
   const readers = new Map<string, number[]>();
-  questions.forEach((q, i) => {
-    if (q.condition === null || q.condition === undefined || q.conditionParent === null) return;
-    const list = readers.get(q.conditionParent);
-    if (list) list.push(i);
-    else readers.set(q.conditionParent, [i]);
-  });
-  const shown = questions.map((_, i) => shownAt(questions, values, i));
+  const shown: boolean[] = new Array<boolean>(questions.length).fill(true);
+  for (const i of ruled) {
+    const parent = questions[i].conditionParent;
+    if (parent !== null) {
+      const list = readers.get(parent);
+      if (list) list.push(i);
+      else readers.set(parent, [i]);
+    }
+    shown[i] = shownAt(questions, values, i);
+  }
   return { questions, shown, values, readers };
 }
 

@@ -1,7 +1,6 @@
 // A location answer: latitude "," longitude, read from the device on request, or typed.
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import MuiTextField from '@mui/material/TextField';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { StringKey } from '../../localization';
 import { platform } from '../../platform';
@@ -12,9 +11,10 @@ import { scaleFont } from '../../ui/scale';
 import { colors, fonts } from '../../ui/theme';
 import { capturePosition } from './capturePosition';
 import { coordinatePart, failedPosition, replaceCoordinate, type CoordinatePart } from './coordinates';
-import { inputSx, missingTitle } from './fieldStyles';
+import { missingTitle } from './fieldStyles';
 import { FormCard } from './FormCard';
 import { canCapture, permissionOutcome } from './locationPermission';
+import { TextInput } from './TextInput';
 
 export interface GPSFieldProps {
   title?: ReactNode;
@@ -73,14 +73,8 @@ export function GPSField({ title, hint, value, onChange }: GPSFieldProps) {
 
   const input = (part: CoordinatePart) => (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <MuiTextField
-        fullWidth
-        value={coordinatePart(value, part)}
-        onChange={(e) => onChange(replaceCoordinate(value, part, e.target.value))}
-        // The full keyboard: the numeric pads of some phones have no minus sign.
-        slotProps={{ htmlInput: { 'aria-label': local(captions[part]) } }}
-        sx={inputSx}
-      />
+      {/* The full keyboard: the numeric pads of some phones have no minus sign. */}
+      <TextInput value={coordinatePart(value, part)} label={local(captions[part])} onChange={(next) => onChange(replaceCoordinate(value, part, next))} />
       <p style={{ ...fonts.barlowRegular, fontSize: scaleFont(12), color: colors.light, margin: '4px 0 0' }}>{local(captions[part])}</p>
     </div>
   );

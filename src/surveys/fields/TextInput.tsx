@@ -4,8 +4,10 @@ import './textInput.css';
 
 export interface TextInputProps {
   value: string;
-  /** Id of the element that names the input (the field's title). */
-  labelledBy: string;
+  /** Id of the element that names the input (the field's title)... */
+  labelledBy?: string;
+  /** ...or the input's name itself, where no element on screen names it alone. */
+  label?: string;
   multiline?: boolean;
   placeholder?: string;
   /** Marks the input as in error. */
@@ -17,12 +19,13 @@ export interface TextInputProps {
   onChange(value: string): void;
 }
 
-export function TextInput({ value, labelledBy, multiline = false, placeholder, invalid = false, inputMode, padding, onChange }: TextInputProps) {
+export function TextInput({ value, labelledBy, label, multiline = false, placeholder, invalid = false, inputMode, padding, onChange }: TextInputProps) {
   const common = {
     className: 'q-text-input',
     value,
     placeholder,
     'aria-labelledby': labelledBy,
+    'aria-label': label,
     'aria-invalid': invalid || undefined,
   };
   if (multiline) {

@@ -21,11 +21,6 @@ export const hintStyle = (): CSSProperties => ({
 
 export const requiredMark: CSSProperties = { color: colors.danger };
 
-/** Text inputs on white, large enough for a thumb; the theme keeps their text at 16px or more. */
-export const inputSx = {
-  '& .MuiOutlinedInput-root': { backgroundColor: colors.white, minHeight: 48 },
-} as const;
-
 /** The white rounded box the date and time fields show their value in. */
 export const pickerBoxSx = {
   width: '100%',

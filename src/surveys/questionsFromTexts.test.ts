@@ -1,0 +1,36 @@
+import { describe, expect, it } from 'vitest';
+import { createStateStore } from '../shell/state/createStateStore';
+import { surveyActions } from '../shell/state/slices';
+import { buildQuestions } from './buildQuestions';
+import type { Question } from './question';
+import { questionsFromTexts } from './questionsFromTexts';
+import { childHealthSurvey, contexts } from './testing/childHealthSurvey';
+
+const questions = buildQuestions(childHealthSurvey, { defaultContext: { uuid: contexts.es } });
+const texts = questions.map((q) => JSON.stringify(q));
+
+describe('the question list read from its texts', () => {
+  it('reads as the list the texts were made from, element by element and as a whole', () => {
+    const list = questionsFromTexts(texts);
+    expect(list).toHaveLength(questions.length);
+    expect(list[1]).toEqual(questions[1]);
+    expect([...list]).toEqual(questions);
+    expect(list.map((q) => q.uuid)).toEqual(questions.map((q) => q.uuid));
+  });
+
+  it('gives the same record each time a question is read, and cannot be changed', () => {
+    const list = questionsFromTexts(texts);
+    expect(list[0]).toBe(list[0]);
+    expect(Object.isFrozen(list)).toBe(true);
+    expect(() => (list as Question[]).push(questions[0])).toThrow();
+  });
+
+  it('is taken into the state store as it is and read back from it', async () => {
+    const { store, release } = await createStateStore('guest');
+    const list = questionsFromTexts(texts);
+    store.dispatch(surveyActions.setQuestions(list as Question[]));
+    expect(store.getState().survey.questions).toBe(list);
+    expect(store.getState().survey.questions).toEqual(questions);
+    release();
+  });
+});
