@@ -20,6 +20,7 @@ let moves: unknown[][];
 const memory = () => platform() as MemoryPlatform;
 const navigation: Navigation = {
   navigate: (name, params) => moves.push(['navigate', name, params]),
+  preload: (name) => moves.push(['preload', name]),
   goBack: () => {},
   popToTop: () => {},
   setParams: () => {},
@@ -82,8 +83,9 @@ describe('the survey lists', () => {
     // The menu's third entry: "Continue Survey Submission".
     memory().nextOptions.push(2);
     click(button(/JosephHousehold/));
-    await settleUntil(() => moves.length > 0);
-    expect(moves).toEqual([['navigate', 'SurveysForm', { lastAnswered: 4 }]]);
+    await settleUntil(() => moves.length > 1);
+    // The form's code is fetched while the options are open.
+    expect(moves).toEqual([['preload', 'SurveysForm'], ['navigate', 'SurveysForm', { lastAnswered: 4 }]]);
     expect(state.store.getState().survey).toMatchObject({ activeRecipient: 'family-1', activeSurvey: 'survey-1', activeSubmission: 'open' });
 
     click(button(/^SYNCED$/));

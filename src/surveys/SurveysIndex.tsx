@@ -83,6 +83,8 @@ export function SurveysIndex() {
           { text: local('recipient:editMenu:delete'), action: () => confirmDelete(row) },
         ]
       : [];
+    // The form's code is fetched while the worker chooses, so that going on draws it at once.
+    if (full) navigation.preload?.('SurveysForm');
     platform()
       .dialogs.optionList({
         title: local('recipient:editMenu:title'),

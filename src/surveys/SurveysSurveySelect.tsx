@@ -60,6 +60,9 @@ export function SurveysSurveySelect() {
     navigation.navigate('SurveysForm');
   };
 
+  // The form this choice leads to is fetched while the worker chooses, so it draws at once.
+  useEffect(() => navigation.preload?.('SurveysForm'), [navigation]);
+
   useEffect(() => {
     if (!database || !rId) return;
     let current = true;

@@ -8,6 +8,11 @@ export interface Navigation {
   popToTop(): void;
   setParams(params: Params): void;
   dispatch(action: NavigationAction): void;
+  /**
+   * Fetches the code of the named screen ahead, where a screen is about to lead there, so that
+   * opening it draws at once instead of first fetching and running its code.
+   */
+  preload?(name: string): void;
 }
 
 export const NavigationContext = createContext<Navigation | null>(null);

@@ -105,8 +105,12 @@ export function Navigator({ screens, onStateChange }: { screens: ScreenRegistry;
       popToTop: () => store.dispatch({ type: 'popToTop' }),
       setParams: (params) => store.dispatch({ type: 'setParams', params }),
       dispatch: store.dispatch,
+      preload: (name) => {
+        const screen = screens[name];
+        if (isPreloadable(screen)) screen.preload();
+      },
     }),
-    [store],
+    [store, screens],
   );
 
   let body;
