@@ -2,7 +2,7 @@
 // each opening a menu to edit the family, its members or the submission, or to delete it.
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { platform } from '../platform';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
@@ -99,6 +99,31 @@ export function SurveysIndex() {
     <p style={{ ...fonts.barlowRegular, color: colors.light, fontSize: 16, textAlign: 'center', padding: '30px 20px', margin: 0 }}>{local(key)}</p>
   );
 
+  // Drawn again only when the tab or the language changes, not each time the screen is covered or
+  // uncovered: the tab strip measures itself after every drawing, which lays out the whole page.
+  const top = useMemo(() => {
+    const tabLabel = { ...fonts.barlowBold, fontSize: scaleFont(11.5), letterSpacing: 0.75 };
+    return (
+      <>
+        <Header navigation={navigation} options={{ title: local('survey:index:title'), back: false, styles: { elevation: 0 } }} />
+        <Tabs
+          value={tab}
+          onChange={(_, next: number) => setTab(next)}
+          variant="fullWidth"
+          sx={{ backgroundColor: colors.white, flexShrink: 0, '& .MuiTabs-indicator': { backgroundColor: colors.primary } }}
+        >
+          {tabKeys.map((key, index) => (
+            <Tab
+              key={key}
+              label={local(index === 0 ? 'survey:index:tab-1' : 'survey:index:tab-2')}
+              sx={{ ...tabLabel, color: colors.light, '&.Mui-selected': { color: colors.primary } }}
+            />
+          ))}
+        </Tabs>
+      </>
+    );
+  }, [tab, local, navigation]);
+
   let content = null;
   if (groups && tabKeys[tab] === 'incomplete') {
     content =
@@ -142,24 +167,9 @@ export function SurveysIndex() {
           );
   }
 
-  const tabLabel = { ...fonts.barlowBold, fontSize: scaleFont(11.5), letterSpacing: 0.75 };
   return (
     <>
-      <Header navigation={navigation} options={{ title: local('survey:index:title'), back: false, styles: { elevation: 0 } }} />
-      <Tabs
-        value={tab}
-        onChange={(_, next: number) => setTab(next)}
-        variant="fullWidth"
-        sx={{ backgroundColor: colors.white, flexShrink: 0, '& .MuiTabs-indicator': { backgroundColor: colors.primary } }}
-      >
-        {tabKeys.map((key, index) => (
-          <Tab
-            key={key}
-            label={local(index === 0 ? 'survey:index:tab-1' : 'survey:index:tab-2')}
-            sx={{ ...tabLabel, color: colors.light, '&.Mui-selected': { color: colors.primary } }}
-          />
-        ))}
-      </Tabs>
+      {top}
       <ScreenWrap pad={false} style={{ padding: 5 }}>
         {content}
       </ScreenWrap>
