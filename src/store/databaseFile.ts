@@ -2,6 +2,7 @@
 // version with its migration callback, and closing.
 import Dexie from 'dexie';
 import type { QuorinDatabase } from './databaseHandle';
+import { openExistingFile } from './existingFile';
 import { fillWaitingKeys, lacksWaitingIndex } from './fillWaitingKeys';
 import { createMigrationViews, type MigrationView } from './migrations/migrationViews';
 import { schemasAt, storesAt } from './schemaHistory';
@@ -17,29 +18,12 @@ export type MigrationCallback = (oldView: MigrationView, newView: MigrationView)
 // Dexie keeps its version times ten in IndexedDB (and may add one to patch a schema in place).
 const toSchemaVersion = (idbVersion: number) => Math.floor(idbVersion / 10);
 
-function rawStoredVersion(fileName: string): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const request = Dexie.dependencies.indexedDB.open(fileName);
-    let missing = false;
-    request.onupgradeneeded = (event) => {
-      // Opening without a version creates a missing file: undo that and report "no file".
-      if (event.oldVersion === 0) {
-        missing = true;
-        request.transaction?.abort();
-      }
-    };
-    request.onsuccess = () => {
-      const version = request.result.version;
-      request.result.close();
-      resolve(toSchemaVersion(version));
-    };
-    request.onerror = (event) => {
-      if (missing) {
-        event.preventDefault();
-        resolve(-1);
-      } else reject(request.error);
-    };
-  });
+async function rawStoredVersion(fileName: string): Promise<number> {
+  const db = await openExistingFile(fileName, Dexie.dependencies.indexedDB);
+  if (db === null) return -1;
+  const version = db.version;
+  db.close();
+  return toSchemaVersion(version);
 }
 
 /** Schema version of a database file without opening it; -1 when there is no such file. */
