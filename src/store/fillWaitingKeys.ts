@@ -2,34 +2,20 @@
 // miss records that wait for upload. Opening such a file gives every record its key once.
 import Dexie from 'dexie';
 import { checkRecord } from './checkRecord';
+import { openExistingFile } from './existingFile';
 import type { SchemaSet } from './schemas';
 import { typesWithWaitingKey, waitingField } from './waitingKey';
 
 /** True when the file exists and one of its tables lacks the waiting index. */
-export function lacksWaitingIndex(fileName: string): Promise<boolean> {
-  return new Promise((resolve, reject) => {
-    const request = Dexie.dependencies.indexedDB.open(fileName);
-    let created = false;
-    request.onupgradeneeded = (event) => {
-      if (event.oldVersion === 0) {
-        created = true;
-        request.transaction?.abort();
-      }
-    };
-    request.onsuccess = () => {
-      const db = request.result;
-      const names = typesWithWaitingKey.filter((t) => db.objectStoreNames.contains(t));
-      const lacking = names.length > 0 && names.some((t) => !db.transaction(t).objectStore(t).indexNames.contains(waitingField));
-      db.close();
-      resolve(lacking);
-    };
-    request.onerror = (event) => {
-      if (created) {
-        event.preventDefault();
-        resolve(false);
-      } else reject(request.error);
-    };
-  });
+export async function lacksWaitingIndex(fileName: string): Promise<boolean> {
+  const db = await openExistingFile(fileName, Dexie.dependencies.indexedDB);
+  if (db === null) return false;
+  try {
+    const names = typesWithWaitingKey.filter((t) => db.objectStoreNames.contains(t));
+    return names.length > 0 && names.some((t) => !db.transaction(t).objectStore(t).indexNames.contains(waitingField));
+  } finally {
+    db.close();
+  }
 }
 
 /** Stores every record of the indexed types again with its waiting key. */
