@@ -59,7 +59,7 @@ function screen(params: RecipientsAddFamilyParams) {
     <Provider store={state.store}>
     <ScreenContext.Provider value={context}>
       <NavigationContext.Provider value={navigation}>
-        <RouteContext.Provider value={{ route: { key: 'RecipientsAddFamily-1', name: 'RecipientsAddFamily', params: { ...params } }, isFocused: true }}>
+        <RouteContext.Provider value={{ key: 'RecipientsAddFamily-1', name: 'RecipientsAddFamily', params: { ...params } }}>
           <RecipientsAddFamily />
         </RouteContext.Provider>
       </NavigationContext.Provider>

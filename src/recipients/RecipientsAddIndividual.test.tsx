@@ -55,7 +55,7 @@ function screen(params: RecipientsAddIndividualParams) {
     <Provider store={state.store}>
     <ScreenContext.Provider value={context}>
       <NavigationContext.Provider value={navigation}>
-        <RouteContext.Provider value={{ route: { key: 'RecipientsAddIndividual-1', name: 'RecipientsAddIndividual', params: { ...params } }, isFocused: true }}>
+        <RouteContext.Provider value={{ key: 'RecipientsAddIndividual-1', name: 'RecipientsAddIndividual', params: { ...params } }}>
           <RecipientsAddIndividual />
         </RouteContext.Provider>
       </NavigationContext.Provider>

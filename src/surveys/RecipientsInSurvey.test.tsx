@@ -61,7 +61,7 @@ function screen(pId: string) {
     <Provider store={state.store}>
       <ScreenContext.Provider value={context}>
         <NavigationContext.Provider value={navigation}>
-          <RouteContext.Provider value={{ route: { key: 'RecipientsInSurvey-1', name: 'RecipientsInSurvey', params: { pId } }, isFocused: true }}>
+          <RouteContext.Provider value={{ key: 'RecipientsInSurvey-1', name: 'RecipientsInSurvey', params: { pId } }}>
             <RecipientsInSurvey />
           </RouteContext.Provider>
         </NavigationContext.Provider>

@@ -64,7 +64,7 @@ async function open(questions: StoredQuestion[], params: SurveysFormParams = {})
       <ScreenContext.Provider value={context}>
         <NavigationContext.Provider value={navigation}>
           <BackHandlersContext.Provider value={backs}>
-            <RouteContext.Provider value={{ route: { key: routeKey, name: 'SurveysForm', params: { ...params } }, isFocused: true }}>
+            <RouteContext.Provider value={{ key: routeKey, name: 'SurveysForm', params: { ...params } }}>
               <SurveysForm />
             </RouteContext.Provider>
           </BackHandlersContext.Provider>

@@ -6,7 +6,7 @@ import { lookupText } from '../localization/lookupText';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
-import { NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
+import { FocusContext, NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
 import { closeDatabase, countRecords, type QuorinDatabase } from '../store/database';
 import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
@@ -50,8 +50,10 @@ function screen(isFocused = true) {
     <Provider store={state.store}>
       <ScreenContext.Provider value={context}>
         <NavigationContext.Provider value={navigation}>
-          <RouteContext.Provider value={{ route: { key: 'SurveysIndex-1', name: 'SurveysIndex', params: {} }, isFocused }}>
-            <SurveysIndex />
+          <RouteContext.Provider value={{ key: 'SurveysIndex-1', name: 'SurveysIndex', params: {} }}>
+            <FocusContext.Provider value={isFocused}>
+              <SurveysIndex />
+            </FocusContext.Provider>
           </RouteContext.Provider>
         </NavigationContext.Provider>
       </ScreenContext.Provider>

@@ -17,12 +17,11 @@ export interface Navigation {
 
 export const NavigationContext = createContext<Navigation | null>(null);
 
-export interface RouteInfo {
-  route: Entry;
-  isFocused: boolean;
-}
+/** The route of the screen around it. Apart from its focus, so a screen that reads only its route is not drawn again when it is covered or shown. */
+export const RouteContext = createContext<Entry | null>(null);
 
-export const RouteContext = createContext<RouteInfo | null>(null);
+/** Whether the screen around it is the one shown. */
+export const FocusContext = createContext(true);
 
 /** The answers of the mounted screens to the system back. */
 export const BackHandlersContext = createContext<BackHandlers | null>(null);

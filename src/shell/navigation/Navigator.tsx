@@ -1,14 +1,14 @@
 // The root navigator: root stack, tab bar and stacks. Screens below the top of a stack stay mounted
 // (hidden) so their state survives going back. The system back and the browser's history are
 // connected here, once per mount.
-import { startTransition, Suspense, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
+import { memo, startTransition, Suspense, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ComponentType } from 'react';
 import { ScreenContext } from '../context/ScreenContext';
 import { createBackHandlers } from './backHandlers';
-import { BackHandlersContext, NavigationContext, RouteContext, type Navigation } from './NavigationContext';
+import { BackHandlersContext, FocusContext, NavigationContext, RouteContext, type Navigation } from './NavigationContext';
 import { currentStack, tabBarVisible, type Entry, type NavigationState } from './navigationState';
 import { createNavigationStore } from './navigationStore';
 import { isPreloadable } from './lazyWithRetry';
-import { stackTabs, tabStacks, type StackTab } from './routeTable';
+import { stackTabs, tabStacks, type StackTab, type TabName } from './routeTable';
 import { connectSystemBack } from './systemBack';
 import { colors } from '../../ui/theme';
 import { TabBar } from './TabBar';
@@ -17,21 +17,26 @@ const fill = { display: 'flex', flexDirection: 'column', flex: '1 1 auto', minHe
 
 export type ScreenRegistry = Partial<Record<string, ComponentType>>;
 
-function Screen({ entry, focused, screens }: { entry: Entry; focused: boolean; screens: ScreenRegistry }) {
+// Drawn again only when its entry or its focus changes; its screen itself only when its entry does,
+// or for what it reads: a navigation elsewhere, or its tab losing focus, leaves the screens that read
+// only their route as drawn.
+const Screen = memo(function Screen({ entry, focused, screens }: { entry: Entry; focused: boolean; screens: ScreenRegistry }) {
   const Component = screens[entry.name] ?? screens.Missing;
-  const info = useMemo(() => ({ route: entry, isFocused: focused }), [entry, focused]);
+  const content = useMemo(() => <Suspense fallback={null}>{Component ? <Component /> : null}</Suspense>, [Component]);
   return (
-    <RouteContext.Provider value={info}>
-      <div
-        className="q-screen"
-        style={{ display: focused ? 'flex' : 'none', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
-        data-route={entry.name}
-      >
-        <Suspense fallback={null}>{Component ? <Component /> : null}</Suspense>
-      </div>
+    <RouteContext.Provider value={entry}>
+      <FocusContext.Provider value={focused}>
+        <div
+          className="q-screen"
+          style={{ display: focused ? 'flex' : 'none', flexDirection: 'column', flex: '1 1 auto', minHeight: 0 }}
+          data-route={entry.name}
+        >
+          {content}
+        </div>
+      </FocusContext.Provider>
     </RouteContext.Provider>
   );
-}
+});
 
 function Stack({ entries, active, screens }: { entries: Entry[]; active: boolean; screens: ScreenRegistry }) {
   return (
@@ -44,6 +49,8 @@ function Stack({ entries, active, screens }: { entries: Entry[]; active: boolean
 }
 
 const preloadAfterMs = 1000;
+
+const initialEntry: Entry = { key: 'Initial', name: 'Initial', params: {} };
 
 // Only the first navigator of a page load returns to the tab of a reload; the ones mounted anew
 // after a sign-in or a profile save start on the Sync tab.
@@ -113,9 +120,11 @@ export function Navigator({ screens, onStateChange }: { screens: ScreenRegistry;
     [store, screens],
   );
 
+  const selectTab = useCallback((tab: TabName) => store.dispatch({ type: 'selectTab', tab }), [store]);
+
   let body;
   if (state.root === 'Initial') {
-    body = <Screen key={`Initial-${state.serial}`} entry={{ key: 'Initial', name: 'Initial', params: {} }} focused screens={screens} />;
+    body = <Screen key={`Initial-${state.serial}`} entry={initialEntry} focused screens={screens} />;
   } else if (state.root === 'LoggedOut') {
     body = <Stack key={`auth-${state.auth[0].key}`} entries={state.auth} active screens={screens} />;
   } else {
@@ -128,7 +137,7 @@ export function Navigator({ screens, onStateChange }: { screens: ScreenRegistry;
               <Stack key={`${t}-${state.stacks[t][0].key}`} entries={state.stacks[t]} active={state.tab === t} screens={screens} />
             ))}
         </div>
-        {tabBarVisible(state) ? <TabBar current={state.tab} onSelect={(tab) => store.dispatch({ type: 'selectTab', tab })} /> : null}
+        {tabBarVisible(state) ? <TabBar current={state.tab} onSelect={selectTab} /> : null}
       </>
     );
   }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { AddButton } from '../../ui/AddButton';
 import { Icon } from '../../ui/Icon';
 import { colors, fonts } from '../../ui/theme';
@@ -6,7 +7,8 @@ import { tabIcons, tabLabels, tabOrder, type StackTab, type TabName } from './ro
 
 const tabId = (tab: TabName) => `q-tab-${tab}`;
 
-export function TabBar({ current, onSelect }: { current: TabName; onSelect: (tab: TabName) => void }) {
+// Drawn again only when the tab or the language changes, not at every move within a tab.
+export const TabBar = memo(function TabBar({ current, onSelect }: { current: TabName; onSelect: (tab: TabName) => void }) {
   const { local } = useScreenContext();
   // The add button sits between the tabs but is no tab: the tab list holds the tabs before it and
   // owns the ones after it, so assistive technology sees one list of four tabs and the button apart.
@@ -58,4 +60,4 @@ export function TabBar({ current, onSelect }: { current: TabName; onSelect: (tab
       {after.map(drawTab)}
     </nav>
   );
-}
+});

@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import { NavigationContext, RouteContext, type Navigation } from './NavigationContext';
+import { FocusContext, NavigationContext, RouteContext, type Navigation } from './NavigationContext';
 import type { Entry } from './navigationState';
 
 export function useNavigation(): Navigation {
@@ -10,13 +10,13 @@ export function useNavigation(): Navigation {
 
 /** The route of the screen: its name and parameters. */
 export function useRoute<P extends object = Record<string, unknown>>(): Entry & { params: P } {
-  const info = useContext(RouteContext);
-  if (!info) throw new Error('useRoute is used outside a screen');
-  return info.route as Entry & { params: P };
+  const route = useContext(RouteContext);
+  if (!route) throw new Error('useRoute is used outside a screen');
+  return route as Entry & { params: P };
 }
 
 export function useIsFocused(): boolean {
-  return useContext(RouteContext)?.isFocused ?? true;
+  return useContext(FocusContext);
 }
 
 /** Runs `effect` whenever the screen comes into view: when first shown and each time it is returned to. */

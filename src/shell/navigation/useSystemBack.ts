@@ -9,7 +9,7 @@ import { BackHandlersContext, RouteContext } from './NavigationContext';
  */
 export function useSystemBack(handler: (() => void) | null, level: BackLevel = 'screen'): void {
   const handlers = useContext(BackHandlersContext);
-  const key = useContext(RouteContext)?.route.key;
+  const key = useContext(RouteContext)?.key;
   const latest = useRef(handler);
   useEffect(() => {
     latest.current = handler;
