@@ -1,7 +1,6 @@
 // The survey form: one question at a time, each answer made when first shown and stored on every
 // move, hidden questions skipped, and a completion view that saves the submission as completed.
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
@@ -14,14 +13,15 @@ import { getAnswers, type QuorinDatabase, type StoredAnswer } from '../store/dat
 import { Animation } from '../ui/Animation';
 import { Header } from '../ui/Header';
 import { openTopMenu } from '../ui/TopMenu';
-import { Icon } from '../ui/Icon';
 import { scaleFont } from '../ui/scale';
 import { ScreenWrap } from '../ui/ScreenWrap';
+import { Spinner } from '../ui/Spinner';
 import { colors, fonts } from '../ui/theme';
 import type { QuestionViewer } from './buildQuestions';
 import { PhotoFilingContext, SurveyQuestion, usePhotoFilingWait } from './fields';
 import { openAnswer, saveCompleted, startQuestion, storeAnswerValue } from './formAnswers';
 import { loadQuestionList } from './loadQuestionList';
+import { MoveButton } from './MoveButton';
 import type { Question } from './question';
 import { QuestionOverview } from './QuestionOverview';
 import { buildVisibility, changeAnswer, moveTarget, type MoveDirection, type QuestionVisibility } from './questionVisibility';
@@ -107,7 +107,7 @@ export function SurveysForm() {
     void (async () => {
       const state = getStore().getState();
       const surveyUuid = state.survey.activeSurvey;
-      const { name, questions: list, ruled } = await loadQuestionList(database, surveyUuid, state.user.current as QuestionViewer);
+      const { name, questions: list, rules } = await loadQuestionList(database, surveyUuid, state.user.current as QuestionViewer);
       if (list.length === 0) throw new Error(`The survey ${surveyUuid} has no questions.`);
       const start = startQuestion(params.lastAnswered, list.length);
       if (start > 1) setProgress((start - 1) / list.length);
@@ -117,7 +117,7 @@ export function SurveysForm() {
       submissionUuid.current = state.survey.activeSubmission;
       const answers = await getAnswers(database, submissionUuid.current);
       for (const a of answers) if (!stored.current.has(a.localId)) stored.current.set(a.localId, a);
-      shown.current = buildVisibility(list, answers, ruled);
+      shown.current = buildVisibility(list, answers, rules);
       const first = await answerOf(database, start);
       if (!alive) return;
       show(first, start);
@@ -289,26 +289,16 @@ export function SurveysForm() {
         </div>
       )}
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: 10 }}>
-        <Button
-          variant="contained"
+        <MoveButton
+          label={local('survey:form:prev')}
+          icon="chevron-left"
+          iconAt="start"
           color="secondary"
           disabled={onFirst}
+          busy={storingPhoto}
           onClick={() => startMoveRef.current('backward')}
-          aria-busy={storingPhoto}
-          startIcon={storingPhoto ? <CircularProgress size={18} sx={{ color: colors.white }} /> : <Icon name="chevron-left" color={colors.white} />}
-          sx={{ width: '48%', color: colors.white }}
-        >
-          {local('survey:form:prev')}
-        </Button>
-        <Button
-          variant="contained"
-          onClick={() => startMoveRef.current('forward')}
-          aria-busy={storingPhoto}
-          endIcon={storingPhoto ? <CircularProgress size={18} sx={{ color: colors.white }} /> : <Icon name="chevron-right" color={colors.white} />}
-          sx={{ width: '48%', color: colors.white }}
-        >
-          {local('survey:form:next')}
-        </Button>
+        />
+        <MoveButton label={local('survey:form:next')} icon="chevron-right" iconAt="end" color="primary" busy={storingPhoto} onClick={() => startMoveRef.current('forward')} />
       </div>
     </div>
   ), [error, onFirst, local, storingPhoto]);
@@ -328,7 +318,7 @@ export function SurveysForm() {
           <div style={{ width: '75%', display: 'flex', flexDirection: 'column', gap: 12 }}>
             {validSubmission && (
               <Button variant="contained" size="large" onClick={finishNow} disabled={loading} sx={{ color: colors.white }}>
-                {loading ? <CircularProgress size={24} sx={{ color: colors.white }} aria-label={local('gen:saving')} /> : local('survey:form:done')}
+                {loading ? <Spinner size={24} color={colors.white} label={local('gen:saving')} /> : local('survey:form:done')}
               </Button>
             )}
             <Button variant={validSubmission ? 'text' : 'contained'} size="large" onClick={toggleOverview} sx={validSubmission ? undefined : { color: colors.white }}>
@@ -341,9 +331,7 @@ export function SurveysForm() {
   } else if (loading) {
     body = (
       <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 50 }}>
-        {/* Turning only, which the compositor draws by itself: the arc's growing and shrinking would
-            be redrawn on the interface thread at every frame of the start. */}
-        <CircularProgress size={48} disableShrink sx={{ color: colors.lighter }} aria-label={local('gen:loading')} />
+        <Spinner size={48} color={colors.lighter} label={local('gen:loading')} />
       </div>
     );
   } else {

@@ -1,7 +1,5 @@
 // The survey lists: submissions not yet uploaded (incomplete and completed) and uploaded ones,
 // each opening a menu to edit the family, its members or the submission, or to delete it.
-import Tab from '@mui/material/Tab';
-import Tabs from '@mui/material/Tabs';
 import { useEffect, useMemo, useState } from 'react';
 import { platform } from '../platform';
 import { useScreenContext } from '../shell/context/ScreenContext';
@@ -13,6 +11,7 @@ import { getRecord, observeQuery } from '../store/database';
 import { Header } from '../ui/Header';
 import { scaleFont } from '../ui/scale';
 import { ScreenWrap } from '../ui/ScreenWrap';
+import { TabStrip } from '../ui/TabStrip';
 import { colors, fonts } from '../ui/theme';
 import { deleteSubmission } from './deleteSubmission';
 import { SubmissionGroup } from './SubmissionGroup';
@@ -99,30 +98,21 @@ export function SurveysIndex() {
     <p style={{ ...fonts.barlowRegular, color: colors.light, fontSize: 16, textAlign: 'center', padding: '30px 20px', margin: 0 }}>{local(key)}</p>
   );
 
-  // Drawn again only when the tab or the language changes, not each time the screen is covered or
-  // uncovered: the tab strip measures itself after every drawing, which lays out the whole page.
-  const top = useMemo(() => {
-    const tabLabel = { ...fonts.barlowBold, fontSize: scaleFont(11.5), letterSpacing: 0.75 };
-    return (
+  // Drawn again only when the tab or the language changes, not each time the screen is covered or uncovered.
+  const top = useMemo(
+    () => (
       <>
         <Header navigation={navigation} options={{ title: local('survey:index:title'), back: false, styles: { elevation: 0 } }} />
-        <Tabs
-          value={tab}
-          onChange={(_, next: number) => setTab(next)}
-          variant="fullWidth"
-          sx={{ backgroundColor: colors.white, flexShrink: 0, '& .MuiTabs-indicator': { backgroundColor: colors.primary } }}
-        >
-          {tabKeys.map((key, index) => (
-            <Tab
-              key={key}
-              label={local(index === 0 ? 'survey:index:tab-1' : 'survey:index:tab-2')}
-              sx={{ ...tabLabel, color: colors.light, '&.Mui-selected': { color: colors.primary } }}
-            />
-          ))}
-        </Tabs>
+        <TabStrip
+          labels={tabKeys.map((key) => local(key === 'incomplete' ? 'survey:index:tab-1' : 'survey:index:tab-2'))}
+          index={tab}
+          onChange={setTab}
+          labelStyle={{ ...fonts.barlowBold, fontSize: scaleFont(11.5), letterSpacing: 0.75 }}
+        />
       </>
-    );
-  }, [tab, local, navigation]);
+    ),
+    [tab, local, navigation],
+  );
 
   let content = null;
   if (groups && tabKeys[tab] === 'incomplete') {

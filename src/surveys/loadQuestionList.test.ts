@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createRecord, write, type QuorinDatabase } from '../store/database';
 import { openNewDatabase, reportedAlerts } from '../store/testing/storeFixtures';
 import { buildQuestions } from './buildQuestions';
+import { questionRules } from './questionVisibility';
 import type { QuestionListReply, QuestionListRequest } from './questionListMessages';
 import { childHealthSurvey, contexts } from './testing/childHealthSurvey';
 
@@ -66,7 +67,8 @@ describe('loading the question list of a stored survey', () => {
     const alerts = reportedAlerts();
     platform();
     const questions = buildQuestions(childHealthSurvey, viewer);
-    expect(await load(db)).toEqual({ name: 'Child health', questions, ruled: questions.flatMap((q, i) => (q.condition === null ? [] : [i])) });
+    const { questions: list, ...loaded } = await load(db);
+    expect({ ...loaded, questions: [...list] }).toEqual({ name: 'Child health', questions, rules: questionRules(questions) });
     expect(asked).toEqual(sources);
     // A worker that cannot read is no failure the field worker must hear of.
     expect(alerts).toEqual([]);

@@ -7,14 +7,14 @@ import { buildQuestions, type QuestionViewer } from './buildQuestions';
 import type { Question } from './question';
 import type { QuestionListReply, QuestionListRequest, QuestionListSource } from './questionListMessages';
 import { questionsFromTexts } from './questionsFromTexts';
-import { ruledIndexes } from './questionVisibility';
+import { questionRules, type QuestionRule } from './questionVisibility';
 
 export interface QuestionList {
   /** The survey's name as stored. */
   name: string | null;
   questions: readonly Question[];
-  /** The indexes of the questions that have a display rule. */
-  ruled: readonly number[];
+  /** The rules of the questions that have one. */
+  rules: readonly QuestionRule[];
 }
 
 type Pending = { resolve(reply: QuestionListReply): void; reject(error: Error): void };
@@ -77,7 +77,7 @@ async function loadHere(database: QuorinDatabase, surveyUuid: string, viewer: Qu
   const survey = await getRecord(database, 'Survey', surveyUuid);
   if (!survey) throw noSurvey(surveyUuid);
   const questions = buildQuestions(survey, viewer);
-  return { name: survey.name, questions, ruled: ruledIndexes(questions) };
+  return { name: survey.name, questions, rules: questionRules(questions) };
 }
 
 /**
@@ -109,5 +109,5 @@ export async function loadQuestionList(database: QuorinDatabase, surveyUuid: str
   if ('missing' in reply) throw noSurvey(surveyUuid);
   if ('error' in reply) throw new Error(reply.error);
   if ('unread' in reply) throw new Error(reply.unread);
-  return { name: reply.name, questions: questionsFromTexts(reply.texts), ruled: reply.ruled };
+  return { name: reply.name, questions: questionsFromTexts(reply.texts), rules: reply.rules };
 }

@@ -25,10 +25,11 @@ async function workerReply(request: QuestionListRequest): Promise<QuestionListRe
 function received(reply: QuestionListReply) {
   if (!('texts' in reply)) return reply;
   const { texts, ...rest } = reply;
-  return { ...rest, questions: questionsFromTexts(texts) };
+  return { ...rest, questions: [...questionsFromTexts(texts)] };
 }
 
-const ruledOf = (questions: readonly Question[]) => questions.flatMap((q, i) => (q.condition === null ? [] : [i]));
+const rulesOf = (questions: readonly Question[]) =>
+  questions.flatMap((q, index) => (q.condition === null ? [] : [{ index, condition: q.condition, conditionParent: q.conditionParent, conditionValue: q.conditionValue }]));
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -45,7 +46,7 @@ describe('the question list worker', () => {
   ])('gives the same list as the form would build itself for %s', async (_case, surveySections) => {
     const reply = await workerReply({ id: 7, surveySections, viewer });
     const questions = buildQuestions({ surveySections }, viewer);
-    expect(received(reply)).toEqual({ id: 7, name: null, questions, ruled: ruledOf(questions) });
+    expect(received(reply)).toEqual({ id: 7, name: null, questions, rules: rulesOf(questions) });
   });
 
   it('reads the survey from the database file itself and gives its name with the list', async () => {
@@ -55,7 +56,7 @@ describe('the question list worker', () => {
     );
     const reply = await workerReply({ id: 9, fileName: db.path, surveyUuid: 'survey-1', viewer });
     const questions = buildQuestions(childHealthSurvey, viewer);
-    expect(received(reply)).toEqual({ id: 9, name: 'Child health', questions, ruled: ruledOf(questions) });
+    expect(received(reply)).toEqual({ id: 9, name: 'Child health', questions, rules: rulesOf(questions) });
   });
 
   it.each([

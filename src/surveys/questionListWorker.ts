@@ -6,7 +6,7 @@ import type { SurveySection } from '../store/database';
 import { readSurveyDefinition } from '../store/readSurveyDefinition';
 import { flattenSections } from './flattenSections';
 import type { QuestionListReply, QuestionListRequest } from './questionListMessages';
-import { ruledIndexes } from './questionVisibility';
+import { questionRules } from './questionVisibility';
 
 // Read as the store reads a survey's sections: no text or no list means no sections.
 function parseSections(text: string | null): SurveySection[] {
@@ -33,7 +33,7 @@ async function answer(request: QuestionListRequest): Promise<QuestionListReply> 
   } else text = request.surveySections;
   try {
     const questions = flattenSections(parseSections(text), viewer);
-    return { id, name, texts: questions.map((q) => JSON.stringify(q)), ruled: ruledIndexes(questions) };
+    return { id, name, texts: questions.map((q) => JSON.stringify(q)), rules: questionRules(questions) };
   } catch (error) {
     return { id, error: message(error) };
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Question, RuleAnswer } from './question';
-import { buildVisibility, changeAnswer, moveTarget, ruledIndexes, type MoveDirection } from './questionVisibility';
+import { buildVisibility, changeAnswer, moveTarget, questionRules, type MoveDirection } from './questionVisibility';
 import { question, shownWhenYes } from './testing/formFixtures';
 
 // Questions 3 and 4 are shown only while question 2 is "yes"; question 6 only while question 5 is.
@@ -62,13 +62,15 @@ describe('visibility kept answer by answer', () => {
     }
   });
 
-  it('given the questions with a rule, reads no other question and shows the same ones', () => {
-    const ruled = ruledIndexes(survey);
-    expect(ruled).toEqual([1, 2, 3, 4, 5, 6, 8, 9]);
-    // A question outside the given ones fails the check when read.
-    const guarded = survey.map((q, i) => (ruled.includes(i) ? q : { get condition(): never { throw new Error(`question ${i + 1} was read`); } } as unknown as Question));
+  it('given the rules, reads no question and shows the same ones', () => {
+    const rules = questionRules(survey);
+    expect(rules.map((r) => r.index)).toEqual([1, 2, 3, 4, 5, 6, 8, 9]);
+    expect(rules[5]).toEqual({ index: 6, condition: 'is_one_of', conditionParent: 'q8', conditionValue: ['red', 'green'] });
+    // Every question fails the check when read; only the list's length may be.
+    const guarded = survey.map((_, i) => ({ get condition(): never { throw new Error(`question ${i + 1} was read`); } }) as unknown as Question);
     const stored = answers({ q1: 'yes', q2: 'abc', q8: 'blue' });
-    expect(buildVisibility(guarded, stored, ruled).shown).toEqual(buildVisibility(survey, stored).shown);
+    expect(buildVisibility(guarded, stored, rules).shown).toEqual(buildVisibility(survey, stored).shown);
+    expect(changeAnswer(buildVisibility(guarded, stored, rules), 'q1', 'no').shown).toEqual(buildVisibility(survey, answers({ q1: 'no', q2: 'abc', q8: 'blue' })).shown);
   });
 
   it('tests the first stored answer of a question, as the rules do', () => {

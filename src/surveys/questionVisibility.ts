@@ -3,54 +3,57 @@
 import { checkConditions } from './checkConditions';
 import type { Question, RuleAnswer } from './question';
 
+/** The display rule of one question, with the question's index in the list. */
+export interface QuestionRule extends Pick<Question, 'condition' | 'conditionParent' | 'conditionValue'> {
+  readonly index: number;
+}
+
 export interface QuestionVisibility {
   readonly questions: readonly Question[];
   /** Whether question n (at index n - 1) is shown by its rule, given the stored answers. */
   readonly shown: readonly boolean[];
   /** The value of each question's first stored answer, by question uuid; absent while it has none. */
   readonly values: ReadonlyMap<string, string>;
-  /** For each question uuid, the indexes of the questions whose rules read its answer. */
-  readonly readers: ReadonlyMap<string, readonly number[]>;
+  /** For each question uuid, the rules that read its answer. */
+  readonly readers: ReadonlyMap<string, readonly QuestionRule[]>;
 }
 
 const noAnswers: readonly RuleAnswer[] = [];
 
-/** The rule of the question at index i against the stored answers, with the parent's lookup done by map. */
-function shownAt(questions: readonly Question[], values: ReadonlyMap<string, string>, i: number): boolean {
-  const question = questions[i];
-  if (question.condition === null || question.condition === undefined) return true;
-  const parent = question.conditionParent;
+/** The rule against the stored answers, with the parent's lookup done by map. */
+function ruleShows(rule: QuestionRule, values: ReadonlyMap<string, string>): boolean {
+  const parent = rule.conditionParent;
   const value = parent === null ? undefined : values.get(parent);
-  return checkConditions(question, { answers: value === undefined || parent === null ? noAnswers : [{ localId: parent, sourceValue: value }] });
+  return checkConditions(rule, { answers: value === undefined || parent === null ? noAnswers : [{ localId: parent, sourceValue: value }] });
 }
 
-/** The indexes of the questions that have a display rule, in order. */
-export function ruledIndexes(questions: readonly Question[]): number[] {
-  const ruled: number[] = [];
-  questions.forEach((q, i) => {
-    if (q.condition !== null && q.condition !== undefined) ruled.push(i);
+/** The rules of the questions that have one, in order. */
+export function questionRules(questions: readonly Question[]): QuestionRule[] {
+  const rules: QuestionRule[] = [];
+  questions.forEach((q, index) => {
+    if (q.condition !== null && q.condition !== undefined) rules.push({ index, condition: q.condition, conditionParent: q.conditionParent, conditionValue: q.conditionValue });
   });
-  return ruled;
+  return rules;
 }
 
 /**
  * Checks every rule against the stored answers, in the order they were made (the first per
- * question counts). `ruled` gives the indexes of the questions with a rule where they are known
- * already, so that only those questions are read; without it every question is looked at.
+ * question counts). `rules` gives the questions' rules where they are known already, so that no
+ * question need be read; without it every question is looked at.
  */
-export function buildVisibility(questions: readonly Question[], answers: readonly RuleAnswer[], ruled: readonly number[] = ruledIndexes(questions)): QuestionVisibility {
+export function buildVisibility(questions: readonly Question[], answers: readonly RuleAnswer[], rules: readonly QuestionRule[] = questionRules(questions)): QuestionVisibility {
   const values = new Map<string, string>();
   for (const a of answers) if (!values.has(a.localId)) values.set(a.localId, a.sourceValue);
-  const readers = new Map<string, number[]>();
+  const readers = new Map<string, QuestionRule[]>();
   const shown: boolean[] = new Array<boolean>(questions.length).fill(true);
-  for (const i of ruled) {
-    const parent = questions[i].conditionParent;
+  for (const rule of rules) {
+    const parent = rule.conditionParent;
     if (parent !== null) {
       const list = readers.get(parent);
-      if (list) list.push(i);
-      else readers.set(parent, [i]);
+      if (list) list.push(rule);
+      else readers.set(parent, [rule]);
     }
-    shown[i] = shownAt(questions, values, i);
+    shown[rule.index] = ruleShows(rule, values);
   }
   return { questions, shown, values, readers };
 }
@@ -63,7 +66,7 @@ export function changeAnswer(visibility: QuestionVisibility, localId: string, va
   if (visibility.values.get(localId) === value) return visibility;
   const values = new Map(visibility.values).set(localId, value);
   const shown = [...visibility.shown];
-  for (const i of visibility.readers.get(localId) ?? []) shown[i] = shownAt(visibility.questions, values, i);
+  for (const rule of visibility.readers.get(localId) ?? []) shown[rule.index] = ruleShows(rule, values);
   return { ...visibility, shown, values };
 }
 

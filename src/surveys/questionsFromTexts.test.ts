@@ -16,6 +16,11 @@ describe('the question list read from its texts', () => {
     expect(list[1]).toEqual(questions[1]);
     expect([...list]).toEqual(questions);
     expect(list.map((q) => q.uuid)).toEqual(questions.map((q) => q.uuid));
+    // What the form and its checks use of the list: presence, search, every element in turn.
+    expect(list.every((q, i) => q === list[i] && i in list)).toBe(true);
+    expect(list.length in list).toBe(false);
+    expect(list.indexOf(list[2])).toBe(2);
+    expect(JSON.parse(JSON.stringify(list))).toEqual(questions);
   });
 
   it('gives the same record each time a question is read, and cannot be changed', () => {
@@ -30,7 +35,7 @@ describe('the question list read from its texts', () => {
     const list = questionsFromTexts(texts);
     store.dispatch(surveyActions.setQuestions(list as Question[]));
     expect(store.getState().survey.questions).toBe(list);
-    expect(store.getState().survey.questions).toEqual(questions);
+    expect([...store.getState().survey.questions]).toEqual(questions);
     release();
   });
 });

@@ -22,6 +22,17 @@ type WithNice<T> = T & { nice(kind: string, n: number): string };
 
 export const noCounts: UploadCounts = { total: 0, families: 0, familyMembers: 0, submissions: 0 };
 
+/**
+ * Whether a committed write that changed records of these types (null: of any type) can change
+ * what waits for upload: only recipients and submissions are counted, so a survey form storing
+ * an answer at every move asks for no recount.
+ */
+export const uploadCountsMayChange = (changed: readonly string[] | null): boolean =>
+  changed === null || changed.includes('Recipient') || changed.includes('Submission');
+
+export const sameCounts = (a: UploadCounts, b: UploadCounts): boolean =>
+  a.families === b.families && a.familyMembers === b.familyMembers && a.submissions === b.submissions;
+
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
 
 export function downloadCounts(available: Record<string, unknown> | null | undefined): DownloadCounts {

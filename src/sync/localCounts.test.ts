@@ -11,7 +11,7 @@ import { createRecord } from '../store/createRecord';
 import { openOrganizationDatabase } from '../store/openOrganizationDatabase';
 import { writeWaitingRecordsFixture } from '../store/testing/waitingRecordsFixture';
 import { write } from '../store/writeTransaction';
-import { getCounts } from './getCounts';
+import { getCounts, uploadCountsMayChange } from './getCounts';
 import { isAppEmpty } from './localRecords';
 
 const en = (key: StringKey) => lookupText(key, 'en');
@@ -73,5 +73,19 @@ describe('isAppEmpty', () => {
     expect(await isAppEmpty(db)).toBe(true);
     await write(db, (w) => createRecord(w, 'Context', { uuid: 'ctx' }));
     expect(await isAppEmpty(db)).toBe(false);
+  });
+});
+
+describe('which writes can change the upload counts', () => {
+  it.each([
+    [null, true],
+    [['Recipient'], true],
+    [['Submission'], true],
+    [['Answer', 'Submission'], true],
+    [['Answer'], false],
+    [['Image', 'Answer'], false],
+    [['Survey', 'Context', 'RecipientDefinition'], false],
+  ])('%j: %s', (changed, expected) => {
+    expect(uploadCountsMayChange(changed)).toBe(expected);
   });
 });
