@@ -1,5 +1,5 @@
 // One collapsible group of the survey lists: a card with a header to open or close it and a row per submission.
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { BrightwellCard } from '../ui/BrightwellCard';
 import { Icon } from '../ui/Icon';
 import { ImageLoader } from '../ui/ImageLoader';
@@ -19,7 +19,7 @@ export interface SubmissionGroupProps {
 const chipColor = (status: string | null): string =>
   status === 'completed' ? colors.success : status === 'in_progress' ? colors.warning : status === 'not_started' ? colors.danger : colors.light;
 
-export function SubmissionGroup({ title, description, rows, initiallyOpen, onSelect, bottomSpace = 0 }: SubmissionGroupProps) {
+export const SubmissionGroup = memo(function SubmissionGroup({ title, description, rows, initiallyOpen, onSelect, bottomSpace = 0 }: SubmissionGroupProps) {
   const [open, setOpen] = useState(initiallyOpen);
   return (
     <BrightwellCard style={{ marginBottom: 5 + bottomSpace }}>
@@ -69,4 +69,4 @@ export function SubmissionGroup({ title, description, rows, initiallyOpen, onSel
         ))}
     </BrightwellCard>
   );
-}
+});

@@ -1,6 +1,6 @@
 // The survey lists: submissions not yet uploaded (incomplete and completed) and uploaded ones,
 // each opening a menu to edit the family, its members or the submission, or to delete it.
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { platform } from '../platform';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
@@ -94,6 +94,12 @@ export function SurveysIndex() {
       .catch(handleError);
   };
 
+  // The groups keep one handler each, so they are not drawn again when the screen is covered or uncovered.
+  const optionsRef = useRef(openOptions);
+  optionsRef.current = openOptions;
+  const chooseWaiting = useCallback((row: SubmissionRow) => optionsRef.current(row, true), []);
+  const chooseSynced = useCallback((row: SubmissionRow) => optionsRef.current(row, false), []);
+
   const emptyText = (key: Parameters<typeof local>[0]) => (
     <p style={{ ...fonts.barlowRegular, color: colors.light, fontSize: 16, textAlign: 'center', padding: '30px 20px', margin: 0 }}>{local(key)}</p>
   );
@@ -127,7 +133,7 @@ export function SurveysIndex() {
               description={local('survey:index:sync-sub-title')}
               rows={groups.incomplete}
               initiallyOpen={false}
-              onSelect={(row) => openOptions(row, true)}
+              onSelect={chooseWaiting}
             />
           )}
           {groups.completed.length > 0 && (
@@ -136,7 +142,7 @@ export function SurveysIndex() {
               description={local('survey:index:sync-sub-title')}
               rows={groups.completed}
               initiallyOpen={false}
-              onSelect={(row) => openOptions(row, true)}
+              onSelect={chooseWaiting}
             />
           )}
         </>
@@ -152,7 +158,7 @@ export function SurveysIndex() {
               rows={groups.synced}
               initiallyOpen
               bottomSpace={50}
-              onSelect={(row) => openOptions(row, false)}
+              onSelect={chooseSynced}
             />
           );
   }

@@ -6,7 +6,7 @@ import { getRecord, type QuorinDatabase } from '../store/database';
 import { buildQuestions, type QuestionViewer } from './buildQuestions';
 import type { Question } from './question';
 import type { QuestionListReply, QuestionListRequest, QuestionListSource } from './questionListMessages';
-import { questionsFromTexts } from './questionsFromTexts';
+import { unpackQuestions } from './packedQuestions';
 import { questionRules, type QuestionRule } from './questionVisibility';
 
 export interface QuestionList {
@@ -96,7 +96,7 @@ export async function loadQuestionList(database: QuorinDatabase, surveyUuid: str
       const survey = await getRecord(database, 'Survey', surveyUuid);
       if (!survey) throw noSurvey(surveyUuid);
       reply = await ask(running, { surveySections: survey.surveySections }, viewer);
-      if ('texts' in reply) reply = { ...reply, name: survey.name };
+      if ('packed' in reply) reply = { ...reply, name: survey.name };
     }
   } catch (error) {
     if (unavailable) {
@@ -109,5 +109,5 @@ export async function loadQuestionList(database: QuorinDatabase, surveyUuid: str
   if ('missing' in reply) throw noSurvey(surveyUuid);
   if ('error' in reply) throw new Error(reply.error);
   if ('unread' in reply) throw new Error(reply.unread);
-  return { name: reply.name, questions: questionsFromTexts(reply.texts), rules: reply.rules };
+  return { name: reply.name, questions: unpackQuestions(reply.packed), rules: reply.rules };
 }

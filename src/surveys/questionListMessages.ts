@@ -1,5 +1,6 @@
 // The messages between the interface thread and the question list worker.
 import type { QuestionViewer } from './flattenSections';
+import type { PackedQuestions } from './packedQuestions';
 import type { QuestionRule } from './questionVisibility';
 
 /**
@@ -12,10 +13,10 @@ export type QuestionListRequest = { id: number; viewer: QuestionViewer } & Quest
 
 export type QuestionListReply =
   /**
-   * The list as one JSON text per question (read them with `questionsFromTexts`), and the rules of
+   * The list packed (read it with `unpackQuestions`), and the rules of
    * the questions that have one, so the form can tell which are shown without reading them.
    */
-  | { id: number; texts: string[]; rules: QuestionRule[]; name: string | null }
+  | { id: number; packed: PackedQuestions; rules: QuestionRule[]; name: string | null }
   /** The file or the survey is not stored. */
   | { id: number; missing: true }
   /** The worker could not read the file (the interface thread reads it instead). */

@@ -5,7 +5,7 @@ import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtur
 import { buildQuestions } from './buildQuestions';
 import type { Question } from './question';
 import type { QuestionListReply, QuestionListRequest } from './questionListMessages';
-import { questionsFromTexts } from './questionsFromTexts';
+import { unpackQuestions } from './packedQuestions';
 import { childHealthSurvey, contexts } from './testing/childHealthSurvey';
 
 // The worker runs its module in a scope of its own; here that scope is stood in for by globalThis.
@@ -23,9 +23,9 @@ async function workerReply(request: QuestionListRequest): Promise<QuestionListRe
 
 /** The reply as the form reads it: the list read from its texts. */
 function received(reply: QuestionListReply) {
-  if (!('texts' in reply)) return reply;
-  const { texts, ...rest } = reply;
-  return { ...rest, questions: [...questionsFromTexts(texts)] };
+  if (!('packed' in reply)) return reply;
+  const { packed, ...rest } = reply;
+  return { ...rest, questions: [...unpackQuestions(packed)] };
 }
 
 const rulesOf = (questions: readonly Question[]) =>

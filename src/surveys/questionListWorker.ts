@@ -1,10 +1,11 @@
 // Worker side of the off-thread question list: reads the survey's definition from the database
 // file, parses its sections and flattens them, so the interface thread neither receives the large
-// definition nor parses it, and keeps only the viewer's texts. The list goes back as one text per
-// question, which crosses between threads far more cheaply than the records would.
+// definition nor parses it, and keeps only the viewer's texts. The list goes back packed in one
+// block of bytes that is handed over, not copied.
 import type { SurveySection } from '../store/database';
 import { readSurveyDefinition } from '../store/readSurveyDefinition';
 import { flattenSections } from './flattenSections';
+import { packQuestions } from './packedQuestions';
 import type { QuestionListReply, QuestionListRequest } from './questionListMessages';
 import { questionRules } from './questionVisibility';
 
@@ -33,12 +34,15 @@ async function answer(request: QuestionListRequest): Promise<QuestionListReply> 
   } else text = request.surveySections;
   try {
     const questions = flattenSections(parseSections(text), viewer);
-    return { id, name, texts: questions.map((q) => JSON.stringify(q)), rules: questionRules(questions) };
+    return { id, name, packed: packQuestions(questions), rules: questionRules(questions) };
   } catch (error) {
     return { id, error: message(error) };
   }
 }
 
 self.onmessage = (event: MessageEvent<QuestionListRequest>) => {
-  void answer(event.data).then((reply) => self.postMessage(reply));
+  void answer(event.data).then((reply) => {
+    const handedOver = 'packed' in reply ? [reply.packed.bytes.buffer, reply.packed.ends.buffer] : [];
+    self.postMessage(reply, { transfer: handedOver });
+  });
 };

@@ -3,15 +3,16 @@ import { createStateStore } from '../shell/state/createStateStore';
 import { surveyActions } from '../shell/state/slices';
 import { buildQuestions } from './buildQuestions';
 import type { Question } from './question';
-import { questionsFromTexts } from './questionsFromTexts';
+import { packQuestions, unpackQuestions } from './packedQuestions';
 import { childHealthSurvey, contexts } from './testing/childHealthSurvey';
 
 const questions = buildQuestions(childHealthSurvey, { defaultContext: { uuid: contexts.es } });
-const texts = questions.map((q) => JSON.stringify(q));
+// Spanish texts, with letters of more than one byte: the packing counts bytes, not characters.
+const read = () => unpackQuestions(packQuestions(questions));
 
-describe('the question list read from its texts', () => {
-  it('reads as the list the texts were made from, element by element and as a whole', () => {
-    const list = questionsFromTexts(texts);
+describe('the question list packed for its crossing between threads', () => {
+  it('reads as the list it was packed from, element by element and as a whole', () => {
+    const list = read();
     expect(list).toHaveLength(questions.length);
     expect(list[1]).toEqual(questions[1]);
     expect([...list]).toEqual(questions);
@@ -24,7 +25,7 @@ describe('the question list read from its texts', () => {
   });
 
   it('gives the same record each time a question is read, and cannot be changed', () => {
-    const list = questionsFromTexts(texts);
+    const list = read();
     expect(list[0]).toBe(list[0]);
     expect(Object.isFrozen(list)).toBe(true);
     expect(() => (list as Question[]).push(questions[0])).toThrow();
@@ -32,7 +33,7 @@ describe('the question list read from its texts', () => {
 
   it('is taken into the state store as it is and read back from it', async () => {
     const { store, release } = await createStateStore('guest');
-    const list = questionsFromTexts(texts);
+    const list = read();
     store.dispatch(surveyActions.setQuestions(list as Question[]));
     expect(store.getState().survey.questions).toBe(list);
     expect([...store.getState().survey.questions]).toEqual(questions);
