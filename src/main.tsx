@@ -6,6 +6,7 @@ import { readLocalUser } from './shell/signIn/localUser';
 import { handleError } from './shell/errors/handleError';
 import { AppLoadFailedScreen } from './shell/startup/AppLoadFailedScreen';
 import { pause } from './shell/navigation/pause';
+import { startImagesDirectoryCheck } from './store/images/imagesDirectory';
 import { chooseLanguage } from './shell/startup/chooseLanguage';
 import { loadLanguage } from './shell/startup/loadLanguage';
 import { MissingSettingsScreen } from './shell/startup/MissingSettingsScreen';
@@ -24,6 +25,7 @@ async function main() {
   // Browser tests only: see src/platform/testHooks.ts.
   if (import.meta.env.VITE_QUORIN_TEST_HOOKS === 'true') (await import('./platform/testHooks')).installTestHooks(devices);
   installPlatform(devices);
+  startImagesDirectoryCheck();
   // The first screen after the launch is known from the stored sign-in: its code is fetched along
   // with the root's instead of after it. Only a head start; the route loads it (and reports) anyway.
   const storedUser = readLocalUser();

@@ -1,6 +1,6 @@
 // The root's first route: makes sure the images directory exists, then routes by the stored sign-in.
 import { useEffect, useState } from 'react';
-import { ensureImagesDirectory } from '../../store/images/imagesDirectory';
+import { ensureImagesDirectoryAtLaunch } from '../../store/images/imagesDirectory';
 import { Loading } from '../../ui/Loading';
 import { Splash } from '../../ui/Splash';
 import { useScreenContext } from '../context/ScreenContext';
@@ -16,7 +16,7 @@ export function LaunchScreen() {
   const navigation = useNavigation();
 
   useEffect(() => {
-    ensureImagesDirectory()
+    ensureImagesDirectoryAtLaunch()
       .then(() =>
         checkAuth({ dispatch, navigate: navigation.dispatch, version, showLoading: () => setShowLoading(true) }),
       )

@@ -8,7 +8,7 @@ import { openNewDatabase, reportedAlerts } from '../testing/storeFixtures';
 import { checkFieldType } from './checkFieldType';
 import { awsPath, ddp, pathToI } from './imagePaths';
 import { deleteImages, imageRemover } from './imageRemover';
-import { ensureImagesDirectory } from './imagesDirectory';
+import { ensureImagesDirectory, ensureImagesDirectoryAtLaunch, startImagesDirectoryCheck } from './imagesDirectory';
 import { savePhoto } from './savePhoto';
 import { deleteUnlinkedImages, getUnlinkedCount } from './unlinkedImages';
 import { upgradeImagesDatabse } from './upgradeImagesDatabase';
@@ -63,6 +63,29 @@ describe('classifying and naming', () => {
     expect([ddp('a.jpg'), ddp('a.jpg', false)]).toEqual([`${dir}/a.jpg`, `${dir}/a.jpg`]);
     useAndroidPaths();
     expect([ddp('a.jpg'), ddp('a.jpg', false)]).toEqual([`file://${dir}/a.jpg`, `${dir}/a.jpg`]);
+  });
+});
+
+describe('the launch check of the images directory', () => {
+  it.each([
+    // [case, head start begun, directory creations that fail, launch outcome, creations tried]
+    ['uses a head start that succeeded', true, 0, 'made', 1],
+    ['tries again after a failed head start', true, 1, 'made', 2],
+    ['reports when its own try fails too', true, 2, 'fails', 2],
+    ['checks by itself without a head start', false, 0, 'made', 1],
+  ] as const)('%s', async (_case, headStart, failures, outcome, tries) => {
+    let failing = failures;
+    const made = files().makeDirectory.bind(files());
+    const makeDirectory = vi.spyOn(files(), 'makeDirectory').mockImplementation(async (path) => {
+      if (failing-- > 0) throw new Error('The disk refused.');
+      return made(path);
+    });
+    if (headStart) startImagesDirectoryCheck();
+    const launch = ensureImagesDirectoryAtLaunch();
+    if (outcome === 'fails') await expect(launch).rejects.toThrow('The disk refused.');
+    else await launch;
+    expect(await files().exists(dir)).toBe(outcome === 'made');
+    expect(makeDirectory).toHaveBeenCalledTimes(tries);
   });
 });
 
