@@ -4,6 +4,7 @@ import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { ensureChromium } from '../scripts/ensureChromium.mjs';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const filter = process.argv[2] ?? '';
@@ -32,6 +33,8 @@ if (files.length === 0) {
   console.error(`No benchmark matches "${filter}".`);
   process.exit(1);
 }
+// Every run drives Chromium; each benchmark finds it through CHROMIUM_PATH.
+process.env.CHROMIUM_PATH = ensureChromium('The benchmarks');
 const summary: string[] = [];
 let failed = false;
 for (const file of files) {

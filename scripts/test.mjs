@@ -1,8 +1,7 @@
 // Runs every check and test: types, lint, unit and contract tests, the native projects, then the
 // browser tests.
-// Installs Debian's Chromium when it is missing and we are root; otherwise says what to install.
 import { spawnSync } from 'node:child_process';
-import { findChromium } from './findChromium.mjs';
+import { ensureChromium } from './ensureChromium.mjs';
 
 function run(command, args, extraEnv = {}) {
   console.log(`\n> ${command} ${args.join(' ')}`);
@@ -13,21 +12,7 @@ function run(command, args, extraEnv = {}) {
   }
 }
 
-let chromium = findChromium();
-if (!chromium) {
-  if (process.getuid?.() === 0) {
-    run('apt-get', ['update', '-qq']);
-    run('apt-get', ['install', '-y', '-qq', 'chromium'], { DEBIAN_FRONTEND: 'noninteractive' });
-    chromium = findChromium();
-  }
-  if (!chromium) {
-    console.error(
-      'The browser tests need Chromium. Install it (on Debian: sudo apt-get install chromium) ' +
-        'or set CHROMIUM_PATH to a Chromium executable, then run the tests again.',
-    );
-    process.exit(1);
-  }
-}
+const chromium = ensureChromium('The browser tests');
 
 run('npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 run('npx', ['eslint', '.']);

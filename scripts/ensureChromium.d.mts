@@ -1,0 +1,1 @@
+export function ensureChromium(purpose: string): string;
