@@ -16,13 +16,23 @@ export interface AnimationProps {
   onComplete?: () => void;
 }
 
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 /**
- * Resolves once the frame that shows the animation's box is on screen (a frame later than its
- * paint, as the screen shows it after the compositor): the player is fetched after the screen
- * around it is on view, not before.
+ * Resolves once the screen around the animation is on view: its box, the text in its own faces and
+ * its pictures, each a frame after its paint (the screen shows it after the compositor). The player
+ * is a large fetch and a long first run: started earlier, it would hold back what the screen shows
+ * first.
  */
-function afterFirstPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
+async function afterFirstPaint(): Promise<void> {
+  await nextFrame();
+  if (typeof document === 'undefined') return;
+  // The first layout has asked for the faces and pictures it needs; each is painted a frame after it is ready.
+  const pending: Promise<unknown>[] = [...document.images].filter((image) => !image.complete).map((image) => image.decode().catch(() => undefined));
+  if (document.fonts?.status === 'loading') pending.push(document.fonts.ready);
+  await Promise.all(pending);
+  // A picture decoded by now is often drawn only in the next frame.
+  await nextFrame();
 }
 
 export function Animation({ name, loop = true, autoplay = true, width = 200, height, style, fit = 'contain', onComplete }: AnimationProps) {

@@ -492,21 +492,22 @@ function quorin() {
   return document('Quorin', frames, [tail, ring, track]);
 }
 
-/** The opening of the sign-in screen: the mark draws itself on white, then everything fades away. */
+/** The opening of the sign-in screen: the mark draws itself on white, then everything fades away.
+ * Brief (1.2 s): the form waits under it, so each of its frames is time before a worker can sign in. */
 function initial() {
-  const frames = 75;
-  const fadeOut = keyed([{ t: 0, v: 100 }, { t: 55, v: 100, e: easeIn }, { t: 75, v: 0 }]);
+  const frames = 36;
+  const fadeOut = keyed([{ t: 0, v: 100 }, { t: 24, v: 100, e: easeIn }, { t: 36, v: 0 }]);
   const ring = shapeLayer(2, 'Ring', [
     group('Ring', [
       ellipse(0, 0, 140),
-      trim(0, keyed([{ t: 4, v: 0, e: easeInOut }, { t: 30, v: 100 }])),
+      trim(0, keyed([{ t: 2, v: 0, e: easeInOut }, { t: 15, v: 100 }])),
       stroke(palette.primary, 22),
     ]),
   ], frames, { transform: { r: fixed(-45), o: fadeOut } });
   const tail = shapeLayer(1, 'Tail', [group('Tail', markTail())], frames, {
     transform: {
       o: fadeOut,
-      s: keyed([{ t: 26, v: [0, 0, 100], e: backOut }, { t: 38, v: [100, 100, 100] }]),
+      s: keyed([{ t: 13, v: [0, 0, 100], e: backOut }, { t: 20, v: [100, 100, 100] }]),
       a: fixed([60, 60, 0]),
       p: fixed([188, 188, 0]),
     },
