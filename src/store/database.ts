@@ -25,6 +25,9 @@ export { allRecords, answersOf, recordsInKeySpan, countRecords, findRecords, fir
  *   platform has workers (for compact copies of many records).
  * - Links (`Submission.recipient`, `Submission.survey`, `Recipient.avatar`) hold the linked
  *   record's primary key; look the record up with `getRecord`.
+ * - `readTogether(db, types, async (r) => { ... })`: reads through `r` in one read-only
+ *   transaction over those types' tables, so they see one state (no write lands in between) and
+ *   many requests share one transaction.
  *
  * Writing: `write(db, async (w) => { ... })` runs one write transaction; the operations that
  * change records take its `w`. All changes of the block are stored and seen together, or none
@@ -57,7 +60,7 @@ export { allRecords, answersOf, recordsInKeySpan, countRecords, findRecords, fir
  * savePhoto, imageRemover, deleteImages, getUnlinkedCount, deleteUnlinkedImages,
  * upgradeImagesDatabse), one file per group of operations.
  */
-export type { ChangeListener, QuorinDatabase, RecordSource, WriteTransaction } from './databaseHandle';
+export type { ChangeListener, QuorinDatabase, ReadTransaction, RecordSource, WriteTransaction } from './databaseHandle';
 export type * from './records';
 export type { CreateValues, LinkInput, RecordChanges, AnswerValues } from './recordValues';
 export type { Condition, Operators, Query, QueryPath, SortKey, Where } from './query';
@@ -71,5 +74,6 @@ export { setProperties, setPropertiesOfMany } from './setProperties';
 export { deleteAnswerKeys, deleteAnswersOf, deleteEverything, deleteRecord, deleteRecordKeys, deleteRecords } from './deleteRecords';
 export { addChangeListener, removeAllChangeListeners, tablesTouchedBy, write } from './writeTransaction';
 export { observeQuery } from './observeQuery';
+export { readTogether } from './readTransaction';
 export { readPropertyPages, type PageSpan, type PropertyPagesOptions } from './propertyPages';
 export { syncListLocal } from './syncListLocal';

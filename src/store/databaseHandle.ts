@@ -23,21 +23,34 @@ export interface WriteTransaction {
   readonly db: QuorinDatabase;
   /** The Dexie transaction every operation of the block is bound to. */
   readonly tx: Transaction;
+  /** Never set: keeps a read transaction from passing for a write. */
+  readonly readOnly?: false;
 }
 
-/** Where records are read from: the database, or a write transaction (to see its own changes). */
-export type RecordSource = QuorinDatabase | WriteTransaction;
+/** A read-only transaction in progress: reads through it see one state of its tables. */
+export interface ReadTransaction {
+  readonly db: QuorinDatabase;
+  readonly tx: Transaction;
+  readonly readOnly: true;
+}
 
-export function isWriteTransaction(source: RecordSource): source is WriteTransaction {
+/** Where records are read from: the database, or a transaction (a write's own changes, a read's one state). */
+export type RecordSource = QuorinDatabase | WriteTransaction | ReadTransaction;
+
+export function isWriteTransaction(source: QuorinDatabase | WriteTransaction): source is WriteTransaction {
+  return 'tx' in source;
+}
+
+function inTransaction(source: RecordSource): source is WriteTransaction | ReadTransaction {
   return 'tx' in source;
 }
 
 export function databaseOf(source: RecordSource): QuorinDatabase {
-  return isWriteTransaction(source) ? source.db : source;
+  return inTransaction(source) ? source.db : source;
 }
 
-// Operations inside a write go through its transaction explicitly, so they stay in it whatever
-// the block awaits in between.
+// Operations inside a transaction go through it explicitly, so they stay in it whatever the block
+// awaits in between.
 export function tableOf(source: RecordSource, name: string): Table {
-  return isWriteTransaction(source) ? source.tx.table(name) : source.dexie.table(name);
+  return inTransaction(source) ? source.tx.table(name) : source.dexie.table(name);
 }

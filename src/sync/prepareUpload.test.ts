@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { closeDatabase, createRecord, getAnswers, write, type QuorinDatabase } from '../store/database';
+import { closeDatabase, createRecord, getAnswers, setProperties, write, type QuorinDatabase } from '../store/database';
 import { openNewDatabase } from '../store/testing/storeFixtures';
 import { prepareUpload } from './prepareUpload';
 import { answer, image, putPhoto, recipient, submission, surveyAndFamily } from './testing/uploadFixtures';
@@ -116,6 +116,23 @@ describe('prepareUpload', () => {
     expect(images.map((i) => [i.awsKey, i.parentUuid, i.holderUuid])).toEqual([[`question_responses/ans-2/files/${photoA}.jpg`, 'ans-2', 'sub-1']]);
     // Building changes nothing on the phone.
     expect((await getAnswers(db, 'sub-1')).map((a) => a.sourceValue)).toEqual(['yes', photoA, photoB, photoC]);
+  });
+  it('reads a submission and its answers as they stood together when the worker saves it while the upload reads', async () => {
+    await surveyAndFamily(db, { synced });
+    await submission(db, 'sub-1', {}, [answer('ans-1', 1, 'before')]);
+    const reading = readUploadSources(db);
+    const saving = write(db, async (w) => {
+      const [stored] = await getAnswers(w, 'sub-1');
+      await setProperties(w, 'Answer', stored.id, { sourceValue: 'after' });
+      await setProperties(w, 'Submission', 'sub-1', { completedAt: '2026-03-02T10:00:00.000Z' });
+    });
+    const [sources] = await Promise.all([reading, saving]);
+    const variables = variablesOf(prepareUpload(sources).mutations[0]);
+    const [element] = variables.questionResponses as Record<string, unknown>[];
+    expect([
+      ['2026-03-01T09:30:00.000Z', 'before'],
+      ['2026-03-02T10:00:00.000Z', 'after'],
+    ]).toContainEqual([variables.completedAt, element.sourceValue]);
   });
 });
 

@@ -1,13 +1,18 @@
 // Everything an upload is built from, read in one pass: the waiting records from the waiting
-// index, their answers in one read, the Image records they may name, the photo files on the
-// phone, and the field types that tell photo values from text.
+// index, their answers, the Image records they may name, the photo files on the phone, and the
+// field types that tell photo values from text. The records come from one read-only transaction:
+// the versions taken of them then describe one state (a submission is never read with answers
+// older or newer than itself), and the thousand answer reads of a large upload share it rather
+// than each opening its own.
 import { platform } from '../platform';
 import {
   allRecords,
   answersOf,
   getRecords,
+  readTogether,
   type Image,
   type QuorinDatabase,
+  type ReadTransaction,
   type Recipient,
   type StoredAnswer,
   type Submission,
@@ -42,20 +47,37 @@ async function photoFileNames(): Promise<Set<string>> {
 }
 
 export async function readUploadSources(database: QuorinDatabase): Promise<UploadSources> {
-  const [families, members, submissions, definitions, files] = await Promise.all([
-    waitingRecipients(database, 1),
-    waitingRecipients(database, 0),
-    waitingSubmissions(database, 'completed'),
-    allRecords(database, 'RecipientDefinition'),
+  const [records, files] = await Promise.all([
+    readTogether(database, ['Recipient', 'Submission', 'Answer', 'Image', 'Survey', 'RecipientDefinition'], readWaiting),
     photoFileNames(),
   ]);
+  const { families, members, submissions, answers, images, definitions, surveys } = records;
+  return {
+    families,
+    members,
+    submissions,
+    answers,
+    images,
+    files,
+    customFieldTypes: new Map(definitions.map((d) => [d.uuid, customFieldTypes(d)])),
+    questionFieldTypes: new Map(surveys.filter((s) => s !== null).map((s) => [s.uuid, questionFieldTypes(s)])),
+  };
+}
+
+async function readWaiting(r: ReadTransaction) {
+  // Started together: the database answers them one after another without waiting on this thread.
+  const recipientsRead = Promise.all([waitingRecipients(r, 1), waitingRecipients(r, 0)]);
+  const definitionsRead = allRecords(r, 'RecipientDefinition');
+  const submissions = await waitingSubmissions(r, 'completed');
   const surveyUuids = [...new Set(submissions.map((s) => s.survey).filter((s): s is string => typeof s === 'string'))];
-  const [answers, surveys] = await Promise.all([
+  const [answers, surveys, [families, members], definitions] = await Promise.all([
     answersOf(
-      database,
+      r,
       submissions.map((s) => s.uuid),
     ),
-    getRecords(database, 'Survey', surveyUuids),
+    getRecords(r, 'Survey', surveyUuids),
+    recipientsRead,
+    definitionsRead,
   ]);
 
   const candidates = new Set<string>();
@@ -70,18 +92,8 @@ export async function readUploadSources(database: QuorinDatabase): Promise<Uploa
     for (const value of Object.values(fields ?? {})) if (mayNameImage(value)) candidates.add(value);
   }
   for (const list of answers.values()) for (const answer of list) if (mayNameImage(answer.sourceValue)) candidates.add(answer.sourceValue);
-  const found = await getRecords(database, 'Image', [...candidates]);
-
+  const found = await getRecords(r, 'Image', [...candidates]);
   const images = new Map<string, Image>();
   found.forEach((image) => image && images.set(image.uuid, image));
-  return {
-    families,
-    members,
-    submissions,
-    answers,
-    images,
-    files,
-    customFieldTypes: new Map(definitions.map((d) => [d.uuid, customFieldTypes(d)])),
-    questionFieldTypes: new Map(surveys.filter((s) => s !== null).map((s) => [s.uuid, questionFieldTypes(s)])),
-  };
+  return { families, members, submissions, answers, images, definitions, surveys };
 }
