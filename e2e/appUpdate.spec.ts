@@ -21,13 +21,19 @@ test('a screen whose code cannot be fetched shows why with a retry, and the retr
   await expect(page.getByText('This screen could not be loaded. Check your connection and try again.')).toBeVisible();
   await expect(page.locator('.q-tabbar')).toBeVisible();
 
-  // The file is back: the retry fetches it (reloading the app where the browser kept the failure).
+  // The file is back: the retry fetches it, or reloads the app where the browser kept the failure
+  // (which greets the worker again on the Sync tab). Chromium has done either across versions.
   await page.unroute(gone);
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expectTabBar(page);
-  await page.getByRole('button', { name: 'Dismiss' }).click();
-  await page.getByRole('tab', { name: 'Settings' }).click();
-  await expect(page.getByRole('button', { name: 'Profile & Settings' })).toBeVisible();
+  const settings = page.getByRole('button', { name: 'Profile & Settings' });
+  const greeting = page.getByRole('button', { name: 'Dismiss' });
+  await expect(settings.or(greeting).first()).toBeVisible();
+  if (await greeting.isVisible()) {
+    await greeting.click();
+    await page.getByRole('tab', { name: 'Settings' }).click();
+  }
+  await expect(settings).toBeVisible();
   await expect(page.getByRole('button', { name: 'Try Again' })).toHaveCount(0);
 });
 

@@ -16,10 +16,6 @@ const LANGUAGE_WAIT_MS = 3000;
 
 async function main() {
   preloadStartFonts();
-  // The root's code is asked for at once: the platform below takes a while to set up.
-  const rootCode = Promise.all([import('./shell/startup/AppRoot'), import('./routes')]);
-  // Awaited (and reported) below; this only keeps a failure from counting as unhandled meanwhile.
-  rootCode.catch(() => undefined);
   const root = createRoot(document.getElementById('root')!);
   // Checked once here, so a build without its settings says what is missing before anything runs.
   const missing = missingSettings();
@@ -51,7 +47,7 @@ async function main() {
     .catch((e: unknown) => handleError(e, false));
   let loaded;
   try {
-    loaded = await Promise.all([rootCode, Promise.race([languages, pause(LANGUAGE_WAIT_MS)])]);
+    loaded = await Promise.all([import('./shell/startup/AppRoot'), import('./routes'), Promise.race([languages, pause(LANGUAGE_WAIT_MS)])]);
   } catch (error) {
     // No network and no stored copy of the app's code: say so rather than leave a blank page.
     handleError(error, false);
@@ -59,7 +55,7 @@ async function main() {
     platform().launchImage.hide(0).catch((e: unknown) => handleError(e, false));
     return;
   }
-  const [[{ AppRoot }, { screens }]] = loaded;
+  const [{ AppRoot }, { screens }] = loaded;
   root.render(<AppRoot screens={screens} />);
 }
 

@@ -40,7 +40,7 @@ export function lazyWithRetry<P extends object>(
         return { default: await load() };
       } catch (error) {
         handleError(error, false);
-        // A browser may remember a failed module for the life of the page (Chromium does): then only
+        // A browser may remember a failed module for the life of the page (some Chromium versions do): then only
         // a fresh page fetches it again, and after an update it fetches the new version's files.
         if (again) window.location.reload();
         const retry = () => {
