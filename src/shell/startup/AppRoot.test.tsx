@@ -2,7 +2,7 @@
 import 'fake-indexeddb/auto';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lookupText } from '../../localization/lookupText';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -12,6 +12,23 @@ import { setLocalUser } from '../signIn/localUser';
 import { AppRoot } from './AppRoot';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+// The language fetches as they are, unless a test makes them fail as they do offline. The tests have
+// every table from the start; a language a test names as missing counts as not here until fetched.
+const languageFetch = vi.hoisted(() => ({ failing: false, asked: [] as string[], missing: new Set<string>() }));
+vi.mock('./loadLanguage', async (original) => {
+  const real = await original<typeof import('./loadLanguage')>();
+  return {
+    ...real,
+    loadLanguage(language: string) {
+      languageFetch.asked.push(language);
+      if (languageFetch.failing) return Promise.reject(new Error('Failed to fetch'));
+      languageFetch.missing.delete(language);
+      return real.loadLanguage(language);
+    },
+    languageLoaded: (language: string) => !languageFetch.missing.has(language) && real.languageLoaded(language),
+  };
+});
 
 let seen: ScreenContextValue | null = null;
 function Probe({ name }: { name: string }) {
@@ -60,6 +77,29 @@ describe('start-up', () => {
     await act(async () => root.render(<AppRoot screens={screens} />));
     await until(() => !!probe('signed-out'));
     expect(probe('signed-out')?.textContent).toBe('Sincronizar');
+  });
+
+  it('a language that could not be fetched is asked for again when the network returns, not on every change', async () => {
+    const memory = platform() as MemoryPlatform;
+    memory.locales = ['pt-BR'];
+    languageFetch.failing = true;
+    languageFetch.asked = [];
+    languageFetch.missing = new Set(['pt']);
+    await act(async () => root.render(<AppRoot screens={screens} />));
+    await until(() => !!probe('signed-out'));
+    await act(async () => {
+      for (let i = 0; i < 5; i++) seen!.getStore().dispatch({ type: 'test/anything' });
+    });
+    expect(languageFetch.asked).toEqual(['pt']);
+
+    languageFetch.failing = false;
+    await act(async () => {
+      memory.setOnline(false);
+      memory.setOnline(true);
+    });
+    await until(() => !languageFetch.missing.has('pt'));
+    expect(languageFetch.asked).toEqual(['pt', 'pt']);
+    expect(probe('signed-out')?.textContent).toBe(lookupText('nav:sync', 'pt'));
   });
 
   it('after sign-in, updateUser opens the chosen organization and re-mounts through the launch screen', async () => {

@@ -107,26 +107,41 @@ export function AppRoot({ screens }: { screens: ScreenRegistry }) {
 
   // Screen readers read the page in the worker's language, and the browser hyphenates in it; it
   // follows the stored user, which the launch screen fills and the profile changes. A language
-  // whose texts are not here yet is fetched, and the screens are drawn again once it is.
+  // whose texts are not here yet is fetched, and the screens are drawn again once it is. A fetch
+  // that failed (a first start without network) is tried again when the network comes back, not
+  // on every change of the state.
+  const languageFetches = useRef({ asking: new Set<string>(), failed: new Set<string>() });
   useEffect(() => {
     let current = true;
+    const { asking, failed } = languageFetches.current;
     const apply = () => {
       const language = currentLanguage();
       if (document.documentElement.lang !== language) document.documentElement.lang = language;
-      if (!languageLoaded(language)) {
-        loadLanguage(language).then(
-          () => {
-            if (current) setLanguagesLoaded((n) => n + 1);
-          },
-          (e: unknown) => handleError(e, false),
-        );
-      }
+      if (languageLoaded(language) || asking.has(language) || failed.has(language)) return;
+      asking.add(language);
+      loadLanguage(language).then(
+        () => {
+          asking.delete(language);
+          if (current) setLanguagesLoaded((n) => n + 1);
+        },
+        (e: unknown) => {
+          asking.delete(language);
+          failed.add(language);
+          handleError(e, false);
+        },
+      );
     };
     apply();
     const unsubscribe = handles?.store.subscribe(apply);
+    const stopWatching = platform().network.onChange((online) => {
+      if (!online || failed.size === 0) return;
+      failed.clear();
+      apply();
+    });
     return () => {
       current = false;
       unsubscribe?.();
+      stopWatching();
     };
   }, [handles]);
 
