@@ -16,6 +16,9 @@ export interface AnimationProps {
   onComplete?: () => void;
 }
 
+/** The longest the player waits for the screen's pictures and faces. */
+const screenWaitMs = 500;
+
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 
 /**
@@ -30,7 +33,8 @@ async function afterFirstPaint(): Promise<void> {
   // The first layout has asked for the faces and pictures it needs; each is painted a frame after it is ready.
   const pending: Promise<unknown>[] = [...document.images].filter((image) => !image.complete).map((image) => image.decode().catch(() => undefined));
   if (document.fonts?.status === 'loading') pending.push(document.fonts.ready);
-  await Promise.all(pending);
+  // Bounded: a photo or a face stalled on a slow network must not keep the animation away.
+  await Promise.race([Promise.all(pending), new Promise((resolve) => setTimeout(resolve, screenWaitMs))]);
   // A picture decoded by now is often drawn only in the next frame.
   await nextFrame();
 }

@@ -8,9 +8,10 @@ import { keepFocusedInputVisible } from './keepFocusedInputVisible';
 import { resultRowStyles } from './resultRowStyles';
 import { searchFieldStyles } from './searchFieldStyles';
 import { maxPhoneWidth } from './scale';
-import { colors, fontFamily } from './theme';
+import { colors, fontFamily, themeVariables } from './theme';
 
 const globalStyles = {
+  ':root': themeVariables,
   'html, body, #root': { height: '100%', margin: 0 },
   html: {
     WebkitTextSizeAdjust: '100%',

@@ -97,3 +97,15 @@ export const theme = createTheme({
     },
   },
 });
+
+/**
+ * The colour table and the font as CSS variables (`--q-primary`, `--q-font-family` ...), with the
+ * filled buttons' hover shades the control theme works out, for the controls drawn as plain
+ * elements on static style sheets.
+ */
+export const themeVariables: Record<string, string> = {
+  ...Object.fromEntries(Object.entries(colors).map(([name, value]) => [`--q-${name}`, value])),
+  '--q-primary-dark': theme.palette.primary.dark,
+  '--q-secondary-dark': theme.palette.secondary.dark,
+  '--q-font-family': fontFamily,
+};
