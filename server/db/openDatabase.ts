@@ -77,6 +77,7 @@ CREATE TABLE IF NOT EXISTS recipients (
   custom_fields TEXT NOT NULL,
   avatar_key TEXT,
   created_by_user_id INTEGER REFERENCES users(id),
+  updated_by_user_id INTEGER REFERENCES users(id),
   created_at INTEGER NOT NULL,
   updated_at INTEGER NOT NULL
 );
@@ -130,6 +131,55 @@ CREATE TABLE IF NOT EXISTS mail (
 );
 `;
 
+// Every stored state of a recipient, kept by triggers so that no way of writing one can skip it: an
+// upload that overwrites a field leaves the value it replaced here. Writers of recipients name the
+// account in created_by_user_id / updated_by_user_id (null for the seed and the office's own tools).
+const historySql = `
+CREATE TABLE IF NOT EXISTS recipient_versions (
+  id INTEGER PRIMARY KEY,
+  recipient_id INTEGER NOT NULL REFERENCES recipients(id),
+  change TEXT NOT NULL,
+  user_id INTEGER REFERENCES users(id),
+  at INTEGER NOT NULL,
+  parent_uuid TEXT,
+  name TEXT NOT NULL,
+  internal_id TEXT NOT NULL,
+  custom_fields TEXT NOT NULL,
+  avatar_key TEXT
+);
+CREATE INDEX IF NOT EXISTS recipient_versions_recipient ON recipient_versions (recipient_id, id);
+CREATE TRIGGER IF NOT EXISTS recipient_created AFTER INSERT ON recipients BEGIN
+  INSERT INTO recipient_versions (recipient_id, change, user_id, at, parent_uuid, name, internal_id, custom_fields, avatar_key)
+  VALUES (NEW.id, 'create', COALESCE(NEW.updated_by_user_id, NEW.created_by_user_id), NEW.updated_at,
+    NEW.parent_uuid, NEW.name, NEW.internal_id, NEW.custom_fields, NEW.avatar_key);
+END;
+CREATE TRIGGER IF NOT EXISTS recipient_updated AFTER UPDATE ON recipients BEGIN
+  INSERT INTO recipient_versions (recipient_id, change, user_id, at, parent_uuid, name, internal_id, custom_fields, avatar_key)
+  VALUES (NEW.id, 'update', NEW.updated_by_user_id, NEW.updated_at,
+    NEW.parent_uuid, NEW.name, NEW.internal_id, NEW.custom_fields, NEW.avatar_key);
+END;
+`;
+
+/**
+ * A file made before versions were kept: its recipients gain the column that names who changed them
+ * and, once, their present state as their first version (its account and time as stored).
+ */
+function keepVersions(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(recipients)').all() as { name: string }[];
+  if (!columns.some((c) => c.name === 'updated_by_user_id')) {
+    db.exec('ALTER TABLE recipients ADD COLUMN updated_by_user_id INTEGER REFERENCES users(id)');
+  }
+  db.exec(historySql);
+  if (db.prepare("SELECT 1 FROM meta WHERE key = 'versions_kept'").get()) return;
+  db.transaction(() => {
+    db.exec(`INSERT INTO recipient_versions (recipient_id, change, user_id, at, parent_uuid, name, internal_id, custom_fields, avatar_key)
+      SELECT r.id, 'create', COALESCE(r.updated_by_user_id, r.created_by_user_id), r.updated_at, r.parent_uuid, r.name, r.internal_id,
+        r.custom_fields, r.avatar_key
+      FROM recipients r WHERE NOT EXISTS (SELECT 1 FROM recipient_versions v WHERE v.recipient_id = r.id)`);
+    db.prepare("INSERT INTO meta (key, value) VALUES ('versions_kept', '1')").run();
+  })();
+}
+
 export interface OpenedDatabase {
   db: Db;
   /** True when the database file did not exist before, so the caller seeds it. */
@@ -145,6 +195,7 @@ export function openDatabase(dataDir: string): OpenedDatabase {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(schemaSql);
+  keepVersions(db);
   return { db, created: created || !isSeeded(db) };
 }
 

@@ -3,6 +3,7 @@ import type { AppServices } from '../appServices';
 import { handleFaults } from '../faults/faultRoutes';
 import type { GraphqlHandler } from '../graphql/graphqlHandler';
 import { handleGraphql } from '../graphql/graphqlRoute';
+import { isHistoryPath, sendRecipientHistory } from '../history/historyRoute';
 import { listMail, receiveMail } from '../mail/mailRoutes';
 import { objectPathPrefix } from '../objects/objectKeys';
 import { getObject, putObject } from '../objects/objectRoutes';
@@ -24,7 +25,7 @@ const apiPaths = ['/graphql', '/mail', '/__faults'];
 const apiPrefixes = [objectPathPrefix, '/v3/'];
 
 export function isApiPath(pathname: string): boolean {
-  return apiPaths.includes(pathname) || apiPrefixes.some((p) => pathname.startsWith(p));
+  return apiPaths.includes(pathname) || apiPrefixes.some((p) => pathname.startsWith(p)) || isHistoryPath(pathname);
 }
 
 /** Origin the client reached the service under, so that links in answers lead back the same way. */
@@ -64,8 +65,8 @@ export async function handleRequest(req: IncomingMessage, res: ServerResponse, s
       }
       return handleGraphql(req, res, services, setup.graphql, baseUrlOf(req, setup.ownUrl));
     }
-    // The kept mail holds families' details and the fault switch can break uploads: neither opens to
-    // the API key that every copy of the app carries.
+    // The kept mail and the recipients' history hold families' details and the fault switch can break
+    // uploads: none opens to the API key that every copy of the app carries.
     if (!services.adminKey) return sendErrorMap(res, 404, 'adminKey', 'This server has no admin key, so its admin routes are closed.');
     if (!hasKey(req, 'x-admin-key', services.adminKey)) {
       return sendErrorMap(res, 401, 'adminKey', 'The admin key in the X-Admin-Key header is missing or wrong.');
@@ -74,6 +75,7 @@ export async function handleRequest(req: IncomingMessage, res: ServerResponse, s
       if (req.method !== 'GET') return sendErrorMap(res, 405, 'method', 'Use GET.');
       return listMail(req, res, services);
     }
+    if (isHistoryPath(path)) return sendRecipientHistory(req, res, path, services);
     return handleFaults(req, res, services);
   }
 

@@ -103,14 +103,14 @@ function insertRecipient(ctx: GraphqlContext, viewer: Viewer, args: RecipientArg
   const internalId = args.internalId.trim() === '' ? nextInternalId(db, definition.organization_id) : args.internalId;
   db.prepare(
     `INSERT INTO recipients (uuid, organization_id, recipient_definition_uuid, parent_uuid, hierarchy_id, name,
-       internal_id, custom_fields, avatar_key, created_by_user_id, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       internal_id, custom_fields, avatar_key, created_by_user_id, updated_by_user_id, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(args.uuid, definition.organization_id, definition.uuid, parentUuid, definition.hierarchy_id, args.name,
-    internalId, JSON.stringify(fields), avatarKey ?? null, viewer.id, at, at);
+    internalId, JSON.stringify(fields), avatarKey ?? null, viewer.id, viewer.id, at, at);
   return { recipient: presentRecipient(findRecipient(db, args.uuid)!, ctx.baseUrl), errors: [] };
 }
 
-function changeRecipient(ctx: GraphqlContext, args: RecipientArgs, stored: RecipientRow): RecipientPayload {
+function changeRecipient(ctx: GraphqlContext, viewer: Viewer, args: RecipientArgs, stored: RecipientRow): RecipientPayload {
   const { db, now } = ctx.services;
   const definition = db.prepare('SELECT * FROM recipient_definitions WHERE uuid = ?').get(stored.recipient_definition_uuid) as DefinitionRow;
   const errors: string[] = [];
@@ -124,8 +124,8 @@ function changeRecipient(ctx: GraphqlContext, args: RecipientArgs, stored: Recip
     : nextInternalId(db, stored.organization_id);
   db.prepare(
     `UPDATE recipients SET parent_uuid = ?, name = ?, internal_id = ?, custom_fields = ?,
-       avatar_key = COALESCE(?, avatar_key), updated_at = ? WHERE id = ?`,
-  ).run(parentUuid, args.name, internalId, JSON.stringify(fields), avatarKey ?? null, now(), stored.id);
+       avatar_key = COALESCE(?, avatar_key), updated_by_user_id = ?, updated_at = ? WHERE id = ?`,
+  ).run(parentUuid, args.name, internalId, JSON.stringify(fields), avatarKey ?? null, viewer.id, now(), stored.id);
   return { recipient: presentRecipient(findRecipient(db, args.uuid)!, ctx.baseUrl), errors: [] };
 }
 
@@ -154,7 +154,7 @@ export function updateRecipient(_: unknown, args: RecipientArgs, ctx: GraphqlCon
     const stored = findRecipient(db, args.uuid);
     if (stored) {
       if (!viewer.organizationIds.includes(stored.organization_id)) return { recipient: null, errors: [foreignUuid] };
-      return changeRecipient(ctx, args, stored);
+      return changeRecipient(ctx, viewer, args, stored);
     }
     // Registered and edited on the phone before its first upload: create it.
     let definition = args.recipientDefinitionUuid ? findDefinition(db, args.recipientDefinitionUuid, viewer) : undefined;
