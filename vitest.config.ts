@@ -6,7 +6,7 @@ export default defineConfig({
     alias: { 'virtual:pwa-register': fileURLToPath(new URL('./src/shell/update/testing/pwaRegister.ts', import.meta.url)) },
   },
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts', 'soak/**/*.test.ts'],
     environment: 'node',
     setupFiles: ['./src/testSetup.ts'],
     testTimeout: 20000,

@@ -78,6 +78,18 @@ const schedules: { road: string; schedule: Omit<Schedule, 'index' | 'seed'> }[] 
       reloadBeforeClean: true,
     },
   },
+  {
+    road: 'a completed survey edited after the answer to its createSubmission was lost, then uploaded again',
+    schedule: {
+      families: [{ photo: true, members: 0, submissions: 1 }],
+      attempts: [
+        { faults: [{ target: 'graphql', mode: 'lose', count: 4, operationName: 'createSubmission' }], interrupt: { kind: 'none' }, editSurvey: true },
+      ],
+      settleBeforeClean: true,
+      downloadBeforeClean: 'none',
+      reloadBeforeClean: false,
+    },
+  },
 ];
 
 test.describe.configure({ mode: 'serial' });

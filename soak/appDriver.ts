@@ -82,21 +82,39 @@ export async function stopRun(page: Page): Promise<void> {
 
 /** Renames a family in its edit form, and gives it a new photo when one is passed; gives whether the form saved it. */
 export async function editFamily(page: Page, oldName: string, newName: string, photo?: Buffer): Promise<boolean> {
-  await page.getByRole('tab', { name: 'Families' }).click();
+  return editFamilyFields(page, oldName, { name: newName, photo });
+}
+
+/** Opens a family's profile from the family list, found by the name the phone shows. */
+export async function openFamily(page: Page, name: string): Promise<void> {
+  await page.locator('.q-tabbar').getByRole('tab', { name: 'Families', exact: true }).click();
   const search = shownScreen(page).getByPlaceholder('Enter Keyword...');
-  await search.fill(oldName);
-  await shownScreen(page).getByRole('list').getByRole('button').filter({ hasText: oldName }).first().click();
-  await expect(shownScreen(page).getByRole('heading', { name: oldName })).toBeVisible();
+  await search.fill(name);
+  await shownScreen(page).getByRole('list').getByRole('button').filter({ hasText: name }).first().click();
+  await expect(shownScreen(page).getByRole('heading', { name })).toBeVisible();
+}
+
+/** From a family's profile back to the sync home, the family search emptied. */
+export async function leaveFamily(page: Page): Promise<void> {
+  await shownScreen(page).getByRole('button', { name: 'Back' }).click();
+  await shownScreen(page).getByPlaceholder('Enter Keyword...').fill('');
+  await page.locator('.q-tabbar').getByRole('tab', { name: 'Sync', exact: true }).click();
+}
+
+/** Changes a family in its edit form (its name, its contact phone, its photo); gives whether the form saved it. */
+export async function editFamilyFields(page: Page, currentName: string, change: { name?: string; phone?: string; photo?: Buffer }): Promise<boolean> {
+  await openFamily(page, currentName);
   await shownScreen(page).getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Edit Family' }).click();
   const name = shownScreen(page).getByRole('textbox', { name: /^Family Name or Alternate ID/ });
-  await expect(name).toHaveValue(oldName);
-  await name.fill(newName);
-  if (photo) {
+  await expect(name).toHaveValue(currentName);
+  if (change.name !== undefined) await name.fill(change.name);
+  if (change.phone !== undefined) await shownScreen(page).getByRole('textbox', { name: /^Contact phone/ }).fill(change.phone);
+  if (change.photo) {
     await shownScreen(page).getByRole('button', { name: /^Family Photo/ }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('menuitem', { name: 'Select from Library' }).click();
-    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await (await chooser).setFiles({ name: 'photo.jpg', mimeType: 'image/jpeg', buffer: change.photo });
   }
   await shownScreen(page).getByRole('button', { name: 'Save & Continue' }).click();
   const saved = shownScreen(page).getByText('Recipient was successfully saved');
@@ -109,8 +127,43 @@ export async function editFamily(page: Page, oldName: string, newName: string, p
     const discard = page.getByRole('dialog').getByRole('button').last();
     if (await discard.isVisible().catch(() => false)) await discard.click();
   }
-  await shownScreen(page).getByRole('button', { name: 'Back' }).click();
-  await shownScreen(page).getByPlaceholder('Enter Keyword...').fill('');
-  await page.getByRole('tab', { name: 'Sync' }).click();
+  await leaveFamily(page);
   return ok;
 }
+
+/**
+ * Opens a completed submission of the family that still waits for upload (Surveys, Completed, Edit
+ * Survey Submission), types a new value for the text question and leaves the form with Save & Finish
+ * Later. Gives false when no such submission is in the list (an upload took it after all).
+ */
+export async function editSubmission(page: Page, familyName: string, surveyName: string, questionLabel: string, value: string): Promise<boolean> {
+  await page.locator('.q-tabbar').getByRole('tab', { name: 'Surveys', exact: true }).click();
+  const index = page.locator('.q-screen[data-route="SurveysIndex"]');
+  await index.getByRole('tab', { name: 'NOT SYNCED' }).click();
+  const group = index.getByRole('button', { name: /^Completed/ });
+  const row = index.getByRole('button').filter({ hasText: familyName }).filter({ hasText: surveyName });
+  await expect(group.or(index.getByText(/You do not have any unsynced survey submissions/)).first()).toBeVisible();
+  if (!(await group.isVisible())) return false;
+  if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+  if ((await row.count()) === 0) {
+    await page.locator('.q-tabbar').getByRole('tab', { name: 'Sync', exact: true }).click();
+    return false;
+  }
+  await row.first().click();
+  await page.getByRole('menuitem', { name: 'Edit Survey Submission' }).click();
+  const form = page.locator('.q-screen[data-route="SurveysForm"]');
+  await expect(form.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 15_000 });
+  await form.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'View Question List' }).click();
+  await page.getByRole('dialog', { name: surveyName }).getByRole('button', { name: new RegExp(escapeRegExp(questionLabel)) }).click();
+  await expect(form.getByText(questionLabel)).toBeVisible();
+  const input = form.locator('input').first();
+  await input.fill(value);
+  await form.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Save & Finish Later' }).click();
+  await expect(index).toBeVisible({ timeout: 15_000 });
+  await page.locator('.q-tabbar').getByRole('tab', { name: 'Sync', exact: true }).click();
+  return true;
+}
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

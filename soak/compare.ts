@@ -75,7 +75,9 @@ export function compareSchedule(families: NewFamily[], phone: PhoneState, servic
         t.details.push(`submission ${submission.uuid} is not at the service (${state})`);
         continue;
       }
-      const expected = [submission.photoAnswer, submission.textAnswer].filter((a) => a !== null).length;
+      const expected = submission.editedAnswers
+        ? submission.editedAnswers.length + (submission.photoAnswer ? 1 : 0)
+        : [submission.photoAnswer, submission.textAnswer].filter((a) => a !== null).length;
       if (responses.length > expected) {
         t.duplicated += responses.length - expected;
         t.details.push(`submission ${submission.uuid} has ${responses.length} answers at the service, ${expected} were given`);
@@ -89,6 +91,18 @@ export function compareSchedule(families: NewFamily[], phone: PhoneState, servic
         } else if (held.sourceValue !== submission.textAnswer.value || held.uploadedS3Key) {
           t.stale += 1;
           t.details.push(`submission ${submission.uuid}: the text answer arrived as ${JSON.stringify(held.sourceValue)}${held.uploadedS3Key ? ` with a photo key ${held.uploadedS3Key}` : ''}, the worker entered ${JSON.stringify(submission.textAnswer.value)}`);
+        }
+      }
+      // The answers the form added while the worker edited the survey (the text answer is checked above).
+      for (const answer of submission.editedAnswers ?? []) {
+        if (answer.uuid === submission.textAnswer?.uuid) continue;
+        const held = response(answer.uuid);
+        if (!held) {
+          t.lost += 1;
+          t.details.push(`submission ${submission.uuid}: an answer given in its edit is not at the service`);
+        } else if ((held.sourceValue ?? '') !== answer.value) {
+          t.stale += 1;
+          t.details.push(`submission ${submission.uuid}: an answer of its edit arrived as ${JSON.stringify(held.sourceValue)}, the phone held ${JSON.stringify(answer.value)}`);
         }
       }
       if (submission.photoAnswer) {

@@ -13,6 +13,11 @@ export interface NewSubmission {
   uuid: string;
   photoAnswer: { uuid: string; image: string; file: string; photo: string } | null;
   textAnswer: { uuid: string; value: string } | null;
+  /**
+   * After the worker edited the completed submission in its form: every answer it then held besides
+   * the photo's (the form adds an empty answer to each question it shows), which the service must end with.
+   */
+  editedAnswers?: { uuid: string; value: string }[];
 }
 
 export interface NewFamily {
@@ -24,9 +29,19 @@ export interface NewFamily {
   submissions: NewSubmission[];
 }
 
-/** Writes the new records and their photo files, in one survey that has a photo and a short text question. */
-export async function writeOnPhone(page: Page, organizationUuid: string, families: NewFamily[]): Promise<void> {
-  await page.evaluate(
+/** The survey the soak's submissions answer, as a worker finds it on the screens. */
+export interface SoakSurvey {
+  name: string;
+  /** The English label of the text question, shown by every submission (no display rule hides it). */
+  textLabel: string;
+}
+
+/**
+ * Writes the new records and their photo files, in one survey that has a photo question and a short
+ * text question that no display rule hides.
+ */
+export async function writeOnPhone(page: Page, organizationUuid: string, families: NewFamily[]): Promise<SoakSurvey> {
+  return page.evaluate(
     async ({ organizationUuid, families }) => {
       const request = <T,>(r: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {
@@ -44,18 +59,25 @@ export async function writeOnPhone(page: Page, organizationUuid: string, familie
       const all = <T,>(store: string) => request(read.objectStore(store).getAll()) as Promise<T[]>;
       const recipients = await all<{ uuid: string; hierarchyId: number }>('Recipient');
       const definitions = await all<{ uuid: string; hierarchyId: number }>('RecipientDefinition');
-      const surveys = await all<{ uuid: string; surveySections: string }>('Survey');
+      const surveys = await all<{ uuid: string; name: string; surveySections: string }>('Survey');
       const contexts = await all<{ uuid: string; permalink: string }>('Context');
-      type Question = { uuid: string; fieldType: string; questionVersion: { uuid: string } };
+      type Question = {
+        uuid: string;
+        fieldType: string;
+        displayRuleCondition: string | null;
+        questionVersion: { uuid: string; questionContexts: { contextPermalink: string; label: string }[] };
+      };
       let survey = '';
+      let surveyName = '';
       let photoQuestion: Question | undefined;
       let textQuestion: Question | undefined;
       for (const s of surveys) {
         const questions = (JSON.parse(s.surveySections) as { surveyQuestions: Question[] }[]).flatMap((section) => section.surveyQuestions);
         photoQuestion = questions.find((q) => q.fieldType === 'photo');
-        textQuestion = questions.find((q) => q.fieldType === 'short_text');
+        textQuestion = questions.find((q) => q.fieldType === 'short_text' && !q.displayRuleCondition);
         if (photoQuestion && textQuestion) {
           survey = s.uuid;
+          surveyName = s.name;
           break;
         }
       }
@@ -115,8 +137,28 @@ export async function writeOnPhone(page: Page, organizationUuid: string, familie
       }
       await done(store);
       disc.close();
+      const textLabel = textQuestion.questionVersion.questionContexts.find((c) => c.contextPermalink === 'us_en')?.label ?? '';
+      return { name: surveyName, textLabel };
     },
     { organizationUuid, families },
+  );
+}
+
+/** The answers a submission holds on the phone now, with their values (photo answers hold their image's uuid). */
+export async function readAnswers(page: Page, organizationUuid: string, submissionUuid: string): Promise<{ uuid: string; value: string }[]> {
+  return page.evaluate(
+    async ({ organizationUuid, submissionUuid }) => {
+      const request = <T,>(r: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
+      const all = (await request(db.transaction('Answer').objectStore('Answer').getAll())) as { uuid: string; submissionUuid: string; sourceValue: string }[];
+      db.close();
+      return all.filter((a) => a.submissionUuid === submissionUuid).map((a) => ({ uuid: a.uuid, value: a.sourceValue }));
+    },
+    { organizationUuid, submissionUuid },
   );
 }
 

@@ -27,7 +27,7 @@ function describe(schedule: Schedule): string {
     .map((a) => {
       const faults = a.faults.map((f) => `${f.target}${f.operationName ? `:${f.operationName}` : ''} ${f.mode}${f.status ? ` ${f.status}` : ''}${f.delayMs ? ` ${f.delayMs}ms` : ''} x${f.count}`);
       const interrupt = a.interrupt.kind === 'none' ? '' : a.interrupt.kind === 'reload' ? ` reload@${a.interrupt.afterMs}ms` : ` stop@${a.interrupt.afterMs}ms${a.interrupt.edit ? `+edit${a.interrupt.photo ? '+photo' : ''}` : ''}`;
-      return `[${faults.join(', ') || 'no faults'}${interrupt}]`;
+      return `[${faults.join(', ') || 'no faults'}${interrupt}${a.editSurvey ? ' +survey edit' : ''}]`;
     })
     .join(' ');
   const records = schedule.families.map((f) => `F${f.photo ? '+photo' : ''} ${f.members}m ${f.submissions}s`).join(', ');

@@ -3,9 +3,9 @@
 import type { Page } from '@playwright/test';
 import { familyPhoto } from '../server/seed/drawPhoto';
 import { testTimeoutsGlobal } from '../src/shell/network/requestTimeouts';
-import { editFamily, finishRun, reload, startRun, startUpload, stopRun } from './appDriver';
+import { editFamily, editSubmission, finishRun, reload, startRun, startUpload, stopRun } from './appDriver';
 import { compareSchedule, type Tally } from './compare';
-import { readFamilyPhoto, readPhone, writeOnPhone } from './phone';
+import { readAnswers, readFamilyPhoto, readPhone, writeOnPhone, type NewFamily, type SoakSurvey } from './phone';
 import { soakTimeouts, type Schedule } from './schedule';
 import { scheduleRecords } from './scheduleRecords';
 import type { FaultSwitch } from './serviceCalls';
@@ -42,14 +42,35 @@ async function cleanUpload(page: Page): Promise<string | undefined> {
   return (await finishRun(page)) === 'success' ? undefined : 'the clean upload ended on an error';
 }
 
+/**
+ * The worker edits the text answer of a completed survey that still waits after a failed upload; the
+ * soak then expects the service to end with every answer the phone holds after the edit.
+ */
+async function editSurveyAfterFailure(phone: SoakPhone, families: NewFamily[], survey: SoakSurvey, n: number): Promise<string | undefined> {
+  const family = families.find((f) => f.submissions.some((s) => s.textAnswer));
+  if (!family) return undefined;
+  const value = `${family.submissions[0].textAnswer!.value} edit ${n}`;
+  // Nothing left to edit when the upload took the survey after all (its faults ran out before its retries).
+  if (!(await editSubmission(phone.page, family.name, survey.name, survey.textLabel, value))) return 'the survey to edit was no longer waiting';
+  for (const submission of family.submissions) {
+    const answers = await readAnswers(phone.page, phone.organizationUuid, submission.uuid);
+    const text = answers.find((a) => a.uuid === submission.textAnswer?.uuid);
+    if (text?.value !== value) continue;
+    submission.textAnswer!.value = value;
+    submission.editedAnswers = answers.filter((a) => a.uuid !== submission.photoAnswer?.uuid);
+    return undefined;
+  }
+  return `the survey form did not store the edited answer "${value}"`;
+}
+
 /** Runs the schedule to its end; the tally's details start with notes in brackets for anything odd besides the counts. */
 export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise<Tally> {
   const { page, organizationUuid, faults } = phone;
   const families = scheduleRecords(schedule);
-  await writeOnPhone(page, organizationUuid, families);
-  // An upload reads the database afresh; the family search that an edit goes through needs a
-  // fresh start to see records written behind the app's back.
-  if (schedule.attempts.some((a) => a.interrupt.kind === 'stop' && a.interrupt.edit)) await reload(page);
+  const survey = await writeOnPhone(page, organizationUuid, families);
+  // An upload reads the database afresh; the family search and the survey lists that an edit goes
+  // through need a fresh start to see records written behind the app's back.
+  if (schedule.attempts.some((a) => (a.interrupt.kind === 'stop' && a.interrupt.edit) || a.editSurvey)) await reload(page);
   const notes: string[] = [];
   for (const [n, attempt] of schedule.attempts.entries()) {
     await faults.set(attempt.faults);
@@ -84,6 +105,10 @@ export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise
       }
     }
     await faults.clear();
+    if (attempt.editSurvey) {
+      const note = await editSurveyAfterFailure(phone, families, survey, n);
+      if (note) notes.push(note);
+    }
   }
   const last = schedule.attempts.at(-1)?.interrupt;
   if (schedule.settleBeforeClean && last?.kind === 'stop') await wait(10_000);

@@ -21,6 +21,8 @@ export type Interrupt =
 export interface UploadAttempt {
   faults: FaultSpec[];
   interrupt: Interrupt;
+  /** After the attempt, whose createSubmission is lost or refused: the worker edits a completed survey that still waits. */
+  editSurvey?: boolean;
 }
 
 export interface FamilyPlan {
@@ -105,6 +107,17 @@ export function makeSchedule(index: number, seed: number): Schedule {
   const stalls = seededRandom(seed ^ 0x27d4eb2f);
   for (const attempt of attempts) {
     if (stalls.chance(0.15)) attempt.faults.splice(attempt.interrupt.kind === 'stop' ? 1 : 0, 0, stalledRequest(stalls));
+  }
+  // Also a stream of its own: a completed survey edited after its createSubmission was lost (carried
+  // out, its answer gone) or refused, so the next upload must replace the answers the service holds.
+  const edits = seededRandom(seed ^ 0x3c6ef372);
+  if (families.some((f) => f.submissions > 0) && edits.chance(0.2)) {
+    const attempt = attempts[edits.int(0, attempts.length - 1)];
+    const lose = edits.chance(0.5);
+    attempt.interrupt = { kind: 'none' };
+    // More than the run's own retries, so the upload gives up and the survey stays waiting.
+    attempt.faults.unshift(lose ? { target: 'graphql', mode: 'lose', count: 4, operationName: 'createSubmission' } : { target: 'graphql', mode: 'error', count: 4, status: 500, operationName: 'createSubmission' });
+    attempt.editSurvey = true;
   }
   const settleBeforeClean = r.chance(0.6);
   const reloadBeforeClean = r.chance(0.3);
