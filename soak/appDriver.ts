@@ -167,3 +167,62 @@ export async function editSubmission(page: Page, familyName: string, surveyName:
 }
 
 const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** The English line under which the results count the records changed on both sides. */
+export const clashLine = 'Changed elsewhere too';
+
+/** Waits for the results of a run, notes whether they count clashes waiting for the worker's choice, and finishes it. */
+export async function finishRunNoting(page: Page): Promise<{ result: RunResult; clash: boolean }> {
+  const finish = page.getByRole('button', { name: 'Finish' });
+  await expect(finish).toBeVisible({ timeout: 240_000 });
+  const clash = await page.getByText(clashLine).first().isVisible();
+  return { result: await finishRun(page), clash };
+}
+
+/** The families of these that the phone marks as changed elsewhere too, each looked up on its profile. */
+export async function findClashes(page: Page, organizationUuid: string, uuids: string[]): Promise<string[]> {
+  const names = await page.evaluate(
+    async ({ organizationUuid, uuids }) => {
+      const request = <T,>(r: IDBRequest<T>) =>
+        new Promise<T>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
+      const store = db.transaction('Recipient').objectStore('Recipient');
+      const found: [string, string][] = [];
+      for (const uuid of uuids) {
+        const record = (await request(store.get(uuid))) as { name: string } | undefined;
+        if (record) found.push([uuid, record.name]);
+      }
+      db.close();
+      return found;
+    },
+    { organizationUuid, uuids },
+  );
+  const clashing: string[] = [];
+  for (const [uuid, name] of names) {
+    await openFamily(page, name);
+    if (await shownScreen(page).getByText(clashLine).first().isVisible()) clashing.push(uuid);
+    await leaveFamily(page);
+  }
+  return clashing;
+}
+
+/**
+ * On a family's clash screen, keeps the phone's values or takes the other side's for every field, and
+ * gives the screen's text as it showed both sides.
+ */
+export async function chooseClash(page: Page, familyName: string, keepMine: boolean): Promise<string> {
+  await openFamily(page, familyName);
+  await shownScreen(page).getByText(clashLine).first().click();
+  const choice = shownScreen(page).getByRole('button', { name: keepMine ? /Keep mine/ : /Use the other/ });
+  await expect(choice.first()).toBeVisible();
+  const shown = await shownScreen(page).innerText();
+  await choice.last().click();
+  await expect(shownScreen(page).getByText(clashLine)).toHaveCount(0);
+  await page.locator('.q-tabbar').getByRole('tab', { name: 'Families', exact: true }).click();
+  await shownScreen(page).getByPlaceholder('Enter Keyword...').fill('');
+  await page.locator('.q-tabbar').getByRole('tab', { name: 'Sync', exact: true }).click();
+  return shown;
+}

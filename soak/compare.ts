@@ -9,17 +9,23 @@ export interface Tally {
   duplicated: number;
   stale: number;
   photosMissing: number;
+  /** Changes of a two-phone schedule that reached neither the service nor a choice of the worker's. */
+  overwritten: number;
   /** One line per fault found, naming the record. */
   details: string[];
 }
 
-export const emptyTally = (): Tally => ({ lost: 0, duplicated: 0, stale: 0, photosMissing: 0, details: [] });
+export const emptyTally = (): Tally => ({ lost: 0, duplicated: 0, stale: 0, photosMissing: 0, overwritten: 0, details: [] });
+
+/** Everything a tally counts as wrong. */
+export const faultCount = (t: Tally): number => t.lost + t.duplicated + t.stale + t.photosMissing + t.overwritten;
 
 export function addTally(into: Tally, from: Tally): void {
   into.lost += from.lost;
   into.duplicated += from.duplicated;
   into.stale += from.stale;
   into.photosMissing += from.photosMissing;
+  into.overwritten += from.overwritten;
   into.details.push(...from.details);
 }
 

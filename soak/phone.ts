@@ -165,6 +165,9 @@ export async function readAnswers(page: Page, organizationUuid: string, submissi
 export interface PhoneRecord {
   name: string;
   synced: unknown;
+  parentUuid: string | null;
+  /** JSON text of the custom-field values, as the app stores them. */
+  customFields: string;
 }
 
 export interface PhoneState {

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { chromium, type Browser } from '@playwright/test';
 import { argValue } from '../server/dataDir';
 import { findChromium } from '../scripts/findChromium.mjs';
-import { addTally, emptyTally } from './compare';
+import { addTally, emptyTally, faultCount } from './compare';
 import { scheduleSeed } from './random';
 import { makeSchedule, type Schedule } from './schedule';
 import { startWorker, type SoakWorker } from './worker';
@@ -32,7 +32,12 @@ function describe(schedule: Schedule): string {
     .join(' ');
   const records = schedule.families.map((f) => `F${f.photo ? '+photo' : ''} ${f.members}m ${f.submissions}s`).join(', ');
   const download = { none: '', plain: ' download', offlineImages: ' download+images' }[schedule.downloadBeforeClean];
-  return `${records}; ${attempts}${schedule.settleBeforeClean ? '' : ' then at once'}${download}${schedule.reloadBeforeClean ? ' reload' : ''}`;
+  const shared = schedule.shared
+    ? `; two phones: ${schedule.shared.steps
+        .map((s) => (s.kind === 'edit' ? `${s.phone} edits F${s.family} ${s.fields.join('+')}` : s.kind === 'office' ? `office F${s.family} ${s.field}` : `${s.phone} ${s.way}${s.loseAnswer ? ' (answer lost)' : ''}`))
+        .join(', ')}`
+    : '';
+  return `${records}; ${attempts}${schedule.settleBeforeClean ? '' : ' then at once'}${download}${schedule.reloadBeforeClean ? ' reload' : ''}${shared}`;
 }
 
 async function main(): Promise<number> {
@@ -66,7 +71,7 @@ async function main(): Promise<number> {
             const tally = await phone.run(schedule);
             addTally(total, tally);
             if (tally.details.some((d) => d.startsWith('('))) noted += 1;
-            const faults = tally.lost + tally.duplicated + tally.stale + tally.photosMissing;
+            const faults = faultCount(tally);
             console.log(`schedule ${index} (${Math.round((Date.now() - at) / 1000)} s): ${faults ? `${faults} FAULTS` : 'ok'} - ${describe(schedule)}`);
             for (const line of tally.details) console.log(`  ${line}`);
           } catch (error) {
@@ -88,9 +93,9 @@ async function main(): Promise<number> {
   if (noted) console.log(`${noted} schedules noted something wrong besides the counts below (lines in brackets above)`);
   console.log(`seed ${seed}, ${minutes} min`);
   console.log(
-    `fault matrix ${indices.length - unfinished} schedules: lost ${total.lost}, duplicated ${total.duplicated}, stale ${total.stale}, photos missing ${total.photosMissing} (goal 0)`,
+    `fault matrix ${indices.length - unfinished} schedules: lost ${total.lost}, duplicated ${total.duplicated}, stale ${total.stale}, photos missing ${total.photosMissing}, overwritten ${total.overwritten} (goal 0)`,
   );
-  return total.lost + total.duplicated + total.stale + total.photosMissing + unfinished > 0 ? 1 : 0;
+  return faultCount(total) + unfinished > 0 ? 1 : 0;
 }
 
 main().then(

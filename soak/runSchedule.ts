@@ -8,7 +8,9 @@ import { compareSchedule, type Tally } from './compare';
 import { readAnswers, readFamilyPhoto, readPhone, writeOnPhone, type NewFamily, type SoakSurvey } from './phone';
 import { soakTimeouts, type Schedule } from './schedule';
 import { scheduleRecords } from './scheduleRecords';
-import type { FaultSwitch } from './serviceCalls';
+import type { FaultSwitch, Office } from './serviceCalls';
+import { runShared } from './sharedRun';
+import type { RecipientHistory } from '../server/history/recipientHistory';
 import type { ServiceState } from './serviceState';
 
 export interface SoakPhone {
@@ -16,6 +18,12 @@ export interface SoakPhone {
   organizationUuid: string;
   faults: FaultSwitch;
   service: ServiceState;
+  /** For two-phone schedules: the second phone, made on first use, the office and the service's history. */
+  shared?: {
+    b(): Promise<Page>;
+    office: Office;
+    history(uuid: string): Promise<RecipientHistory>;
+  };
 }
 
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -135,6 +143,16 @@ export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise
   const waiting = [...Object.values(state.recipients), ...Object.values(state.submissions)].filter((r) => r && !r.synced).length;
   if (waiting > 0) notes.push(`${waiting} records still waiting on the phone after the clean upload`);
   const tally = compareSchedule(families, state, phone.service);
+  if (schedule.shared) {
+    if (!phone.shared) notes.push('this phone has no second phone for the two-phone part');
+    else {
+      const shared = await runShared({ a: page, organizationUuid, faults, service: phone.service, ...phone.shared }, families, schedule.shared, String(schedule.index));
+      tally.overwritten += shared.overwritten;
+      tally.stale += shared.stale;
+      tally.details.push(...shared.details);
+      notes.push(...shared.notes);
+    }
+  }
   tally.details.unshift(...notes.map((note) => `(${note})`));
   return tally;
 }

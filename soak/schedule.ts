@@ -1,6 +1,7 @@
 // One schedule of the fault matrix: what the worker has entered, and the upload attempts made under
 // faults before a clean upload settles everything. Made from a seed alone, so a schedule replays.
 import { seededRandom, type Random } from './random';
+import { makeSharedPlan, type SharedPlan } from './sharedSchedule';
 
 export interface FaultSpec {
   target: 'graphql' | 'put' | 'mail';
@@ -44,6 +45,8 @@ export interface Schedule {
    */
   downloadBeforeClean: 'none' | 'plain' | 'offlineImages';
   reloadBeforeClean: boolean;
+  /** Once the families are at the service: a second phone and the office change them too (see sharedSchedule.ts). */
+  shared?: SharedPlan;
 }
 
 /**
@@ -124,5 +127,6 @@ export function makeSchedule(index: number, seed: number): Schedule {
   // Also a stream of its own, like the stalls.
   const downloads = seededRandom(seed ^ 0x165667b1);
   const downloadBeforeClean = downloads.chance(0.25) ? (downloads.chance(0.5) ? 'offlineImages' : 'plain') : 'none';
-  return { index, seed, families, attempts, settleBeforeClean, downloadBeforeClean, reloadBeforeClean };
+  const shared = makeSharedPlan(seed, families.length);
+  return { index, seed, families, attempts, settleBeforeClean, downloadBeforeClean, reloadBeforeClean, ...(shared ? { shared } : {}) };
 }

@@ -25,10 +25,10 @@ export interface SharedPlan {
   keepMine: boolean[];
 }
 
-/** A two-phone part for about a third of the schedules; none for the others. */
+/** A two-phone part for about a quarter of the schedules; none for the others. */
 export function makeSharedPlan(seed: number, families: number): SharedPlan | undefined {
   const r = seededRandom(seed ^ 0x1b873593);
-  if (!r.chance(0.35)) return undefined;
+  if (!r.chance(0.25)) return undefined;
   const phone = (): Actor => (r.chance(0.5) ? 'A' : 'B');
   const family = () => r.int(0, families - 1);
   const phoneFields = (): EditedField[] => r.pick([['name'], ['phone_number'], ['name', 'phone_number']] as EditedField[][]);

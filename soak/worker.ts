@@ -12,7 +12,7 @@ import { reload, signInAndDownload, stopRun } from './appDriver';
 import type { Tally } from './compare';
 import { preparePage, runSchedule, type SoakPhone } from './runSchedule';
 import type { Schedule } from './schedule';
-import { faultSwitchAt, organizationAt } from './serviceCalls';
+import { faultSwitchAt, historyAt, officeAt, organizationAt } from './serviceCalls';
 import { openServiceState, type ServiceState } from './serviceState';
 
 export interface SoakWorker {
@@ -40,6 +40,7 @@ export async function startWorker(id: number, browser: Browser, log: (line: stri
   const keys = makeKeys();
   const server = await startServer({ port: 0, host: '127.0.0.1', dataDir, ...keys, staticDir: outDir, quiet: true, faults: true });
   let context: BrowserContext | undefined;
+  let secondContext: BrowserContext | undefined;
   let service: ServiceState | undefined;
   try {
     await buildInTurn(outDir, appBuildSettings(server.url, keys));
@@ -51,7 +52,26 @@ export async function startWorker(id: number, browser: Browser, log: (line: stri
     const organizationUuid = await organizationAt(server.url, keys.apiKey);
     const state = openServiceState(dataDir);
     service = state;
-    const phone: SoakPhone = { page, organizationUuid, faults: faultSwitchAt(server.url, keys.adminKey), service: state };
+    // The second phone of two-phone schedules: the same account on another device, made on first use.
+    let second: Promise<Page> | undefined;
+    const makeSecond = async () => {
+      secondContext = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch: true, isMobile: true, serviceWorkers: 'block' });
+      const b = await secondContext.newPage();
+      await preparePage(b, (line) => log(`phone ${id}B: ${line}`));
+      await signInAndDownload(b, server.url);
+      return b;
+    };
+    const phone: SoakPhone = {
+      page,
+      organizationUuid,
+      faults: faultSwitchAt(server.url, keys.adminKey),
+      service: state,
+      shared: {
+        b: () => (second ??= makeSecond()),
+        office: officeAt(server.url, keys.apiKey),
+        history: historyAt(server.url, keys.adminKey),
+      },
+    };
 
     return {
       id,
@@ -65,14 +85,18 @@ export async function startWorker(id: number, browser: Browser, log: (line: stri
       },
       async recover() {
         await phone.faults.clear().catch(() => undefined);
-        await page.goto(server.url);
-        await reload(page).catch(async () => {
-          // A run left open: stop it and go home.
-          await stopRun(page).catch(() => undefined);
-        });
+        for (const p of [page, ...(second ? [await second.catch(() => undefined)] : [])]) {
+          if (!p) continue;
+          await p.goto(server.url);
+          await reload(p).catch(async () => {
+            // A run left open: stop it and go home.
+            await stopRun(p).catch(() => undefined);
+          });
+        }
       },
       async close() {
         state.close();
+        await secondContext?.close();
         await context?.close();
         await server.close();
         rmSync(runDir, { recursive: true, force: true });
@@ -80,6 +104,7 @@ export async function startWorker(id: number, browser: Browser, log: (line: stri
     };
   } catch (error) {
     service?.close();
+    await secondContext?.close().catch(() => undefined);
     await context?.close().catch(() => undefined);
     await server.close();
     rmSync(runDir, { recursive: true, force: true });
