@@ -23,7 +23,7 @@ export interface DownloadDeps {
   organizationUuid: string;
   /** Sends the Download query; fails when the service could not answer it in full. */
   query(variables: { organizationUuid: string; lastSyncedAt: string | null }, offlineImages: boolean): Promise<DownloadAnswer>;
-  syncListLocal(type: StoredType, records: ServiceRecord[]): Promise<void>;
+  syncListLocal(type: StoredType, records: ServiceRecord[]): Promise<unknown>;
   /** Moves downloaded photo files into image records. */
   upgradeImages(): Promise<unknown>;
   dispatch(action: { type: string; payload?: unknown }): unknown;
