@@ -43,7 +43,10 @@ export type DownloadOutcome = 'stored' | 'failed';
 const list = (value: ServiceRecord[] | null | undefined): ServiceRecord[] => (Array.isArray(value) ? value : []);
 
 /** Stores the four lists of the answer in their order, each with its progress line. */
-export async function setPayloadData(answer: DownloadAnswer, deps: DownloadDeps): Promise<void> {
+export async function setPayloadData(
+  answer: DownloadAnswer,
+  deps: Pick<DownloadDeps, 'setLine' | 'wait' | 'syncListLocal' | 'dispatch' | 'translate'>,
+): Promise<void> {
   const surveys = list(answer.surveys);
   const recipients = list(answer.recipients);
   if (surveys.length > 0) {
