@@ -4,7 +4,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import { preparePage, runSchedule, type SoakPhone } from '../soak/runSchedule';
 import { soakTimeouts, type Schedule } from '../soak/schedule';
-import { faultSwitchAt, organizationAt } from '../soak/serviceCalls';
+import { faultSwitchAt, historyAt, officeAt, organizationAt } from '../soak/serviceCalls';
 import { openServiceState } from '../soak/serviceState';
 import { signInAndDownload } from './helpers';
 import { runInfo } from './runInfo';
@@ -79,6 +79,32 @@ const schedules: { road: string; schedule: Omit<Schedule, 'index' | 'seed'> }[] 
     },
   },
   {
+    road: 'two phones and the office change one family: edits merged where they do not clash, a clash chosen each way, an answer lost',
+    schedule: {
+      families: [{ photo: true, members: 0, submissions: 0 }],
+      attempts: [{ faults: [], interrupt: { kind: 'none' } }],
+      settleBeforeClean: true,
+      downloadBeforeClean: 'none',
+      reloadBeforeClean: false,
+      shared: {
+        steps: [
+          { kind: 'edit', phone: 'A', family: 0, fields: ['name'] },
+          { kind: 'edit', phone: 'B', family: 0, fields: ['phone_number'] },
+          { kind: 'office', family: 0, field: 'parentUuid' },
+          { kind: 'sync', phone: 'A', way: 'upload', loseAnswer: false },
+          { kind: 'sync', phone: 'B', way: 'both', loseAnswer: false },
+          { kind: 'edit', phone: 'B', family: 0, fields: ['name'] },
+          { kind: 'office', family: 0, field: 'name' },
+          { kind: 'sync', phone: 'B', way: 'upload', loseAnswer: true },
+          { kind: 'edit', phone: 'A', family: 0, fields: ['phone_number'] },
+          { kind: 'office', family: 0, field: 'phone_number' },
+          { kind: 'sync', phone: 'A', way: 'both', loseAnswer: false },
+        ],
+        keepMine: [false, true],
+      },
+    },
+  },
+  {
     road: 'a completed survey edited after the answer to its createSubmission was lost, then uploaded again',
     schedule: {
       families: [{ photo: true, members: 0, submissions: 1 }],
@@ -95,6 +121,7 @@ const schedules: { road: string; schedule: Omit<Schedule, 'index' | 'seed'> }[] 
 test.describe.configure({ mode: 'serial' });
 
 let context: BrowserContext;
+let second: BrowserContext | undefined;
 let phone: SoakPhone;
 
 test.beforeAll(async ({ browser }) => {
@@ -104,26 +131,38 @@ test.beforeAll(async ({ browser }) => {
   const page: Page = await context.newPage();
   await preparePage(page, (line) => console.log(line));
   await signInAndDownload(page);
-  phone = { page, organizationUuid: await organizationAt(url, apiKey), faults: faultSwitchAt(url, adminKey), service: openServiceState(dataDir) };
+  // The second phone of the two-phone road, signed in with the same account on its first use.
+  let b: Promise<Page> | undefined;
+  const makeSecond = async () => {
+    second = await browser.newContext();
+    const page = await second.newPage();
+    await preparePage(page, (line) => console.log(`phone B: ${line}`));
+    await signInAndDownload(page);
+    return page;
+  };
+  phone = {
+    page,
+    organizationUuid: await organizationAt(url, apiKey),
+    faults: faultSwitchAt(url, adminKey),
+    service: openServiceState(dataDir),
+    shared: { b: () => (b ??= makeSecond()), office: officeAt(url, apiKey), history: historyAt(url, adminKey) },
+  };
 });
 
 test.afterAll(async () => {
   await phone?.faults.clear();
   phone?.service.close();
+  await second?.close();
   await context?.close();
 });
 
 for (const [index, { road, schedule }] of schedules.entries()) {
   test(road, async () => {
-    test.setTimeout(120_000);
+    test.setTimeout(schedule.shared ? 300_000 : 120_000);
     // The seed makes the schedule's records; the index names them.
     const tally = await runSchedule(phone, { ...schedule, index: 900 + index, seed: 0x51ed + index });
     expect(tally.details).toEqual([]);
-    expect({ lost: tally.lost, duplicated: tally.duplicated, stale: tally.stale, photosMissing: tally.photosMissing }).toEqual({
-      lost: 0,
-      duplicated: 0,
-      stale: 0,
-      photosMissing: 0,
-    });
+    const { lost, duplicated, stale, photosMissing, overwritten } = tally;
+    expect({ lost, duplicated, stale, photosMissing, overwritten }).toEqual({ lost: 0, duplicated: 0, stale: 0, photosMissing: 0, overwritten: 0 });
   });
 }

@@ -179,9 +179,17 @@ export async function finishRunNoting(page: Page): Promise<{ result: RunResult; 
   return { result: await finishRun(page), clash };
 }
 
-/** The families of these that the phone marks as changed elsewhere too, each looked up on its profile. */
-export async function findClashes(page: Page, organizationUuid: string, uuids: string[]): Promise<string[]> {
-  const names = await page.evaluate(
+/** A clash the phone keeps open for the worker's choice, as its record stores it. */
+export interface WaitingClash {
+  uuid: string;
+  name: string;
+  /** `name`, `parentUuid`, `customFields.<name>`, ...: the phone's value and the other side's. */
+  fields: { field: string; mine: unknown; other: unknown }[];
+}
+
+/** The clashes open on the phone among these recipients, read from its database. */
+export async function findClashes(page: Page, organizationUuid: string, uuids: string[]): Promise<WaitingClash[]> {
+  return page.evaluate(
     async ({ organizationUuid, uuids }) => {
       const request = <T,>(r: IDBRequest<T>) =>
         new Promise<T>((resolve, reject) => {
@@ -190,23 +198,18 @@ export async function findClashes(page: Page, organizationUuid: string, uuids: s
         });
       const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
       const store = db.transaction('Recipient').objectStore('Recipient');
-      const found: [string, string][] = [];
+      const found: { uuid: string; name: string; fields: { field: string; mine: unknown; other: unknown }[] }[] = [];
       for (const uuid of uuids) {
-        const record = (await request(store.get(uuid))) as { name: string } | undefined;
-        if (record) found.push([uuid, record.name]);
+        const record = (await request(store.get(uuid))) as { name: string; clash?: string | null } | undefined;
+        if (!record?.clash) continue;
+        const clash = JSON.parse(record.clash) as { fields?: { field: string; mine: unknown; other: unknown }[] };
+        found.push({ uuid, name: record.name, fields: clash.fields ?? [] });
       }
       db.close();
       return found;
     },
     { organizationUuid, uuids },
   );
-  const clashing: string[] = [];
-  for (const [uuid, name] of names) {
-    await openFamily(page, name);
-    if (await shownScreen(page).getByText(clashLine).first().isVisible()) clashing.push(uuid);
-    await leaveFamily(page);
-  }
-  return clashing;
 }
 
 /**

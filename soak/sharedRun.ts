@@ -3,7 +3,7 @@
 // the worker is chosen on its screen; both phones sync until nothing waits, and the service's history
 // tells whether a change was overwritten.
 import type { Page } from '@playwright/test';
-import { chooseClash, editFamilyFields, finishRunNoting, findClashes, reload, startRun } from './appDriver';
+import { chooseClash, clashLine, editFamilyFields, finishRunNoting, findClashes, reload, startRun } from './appDriver';
 import { countOverwritten, type Change, type FieldVersion, type Refusal } from './overwritten';
 import { readPhone, type NewFamily, type PhoneRecord } from './phone';
 import type { FaultSwitch, Office } from './serviceCalls';
@@ -53,25 +53,26 @@ export async function runShared(phones: SharedPhones, families: NewFamily[], pla
     if (loseAnswer) await phones.faults.set([{ target: 'graphql', mode: 'lose', count: 1, operationName: 'updateRecipient' }]);
     const started = await startRun(page, way);
     if (started === 'connectFailed') notes.push(`phone ${actor}'s ${way} could not connect`);
-    let clash = false;
-    if (started === 'started') clash = (await finishRunNoting(page)).clash;
+    let shown = false;
+    if (started === 'started') shown = (await finishRunNoting(page)).clash;
     if (loseAnswer) await phones.faults.clear();
-    if (clash) await resolve(actor);
+    const open = (await findClashes(page, phones.organizationUuid, uuids)).length;
+    if (open > 0 && !shown && started === 'started') notes.push(`phone ${actor}'s ${way} left ${open} clashes open without counting them under "${clashLine}"`);
+    if (open > 0) await resolve(actor);
   };
 
-  // Every clash waiting on the phone, chosen one way or the other as the plan says.
+  // Every clash waiting on the phone, chosen on its screen one way or the other as the plan says;
+  // the side not chosen is turned down.
   const resolve = async (actor: Actor) => {
     const page = pages[actor];
-    for (const uuid of await findClashes(page, phones.organizationUuid, uuids)) {
-      const before = await record(actor, uuid);
+    for (const clash of await findClashes(page, phones.organizationUuid, uuids)) {
       const keepMine = plan.keepMine[chosen++ % plan.keepMine.length];
-      const shown = await chooseClash(page, before?.name ?? '', keepMine);
-      for (const field of ['name', 'phone_number', 'parentUuid'] as const) {
-        const mine = phoneValue(before, field);
-        const others = changes.filter((c) => c.recipientUuid === uuid && c.field === field && c.to !== mine && shown.includes(c.to)).map((c) => c.to);
-        if (others.length === 0) continue;
-        if (keepMine) refusals.push(...others.map((value) => ({ recipientUuid: uuid, field, value })));
-        else if (mine !== null) refusals.push({ recipientUuid: uuid, field, value: mine });
+      await chooseClash(page, clash.name, keepMine);
+      for (const { field, mine, other } of clash.fields) {
+        const name = field.startsWith('customFields.') ? field.slice('customFields.'.length) : field;
+        if (name !== 'name' && name !== 'phone_number' && name !== 'parentUuid') continue;
+        const refused = keepMine ? other : mine;
+        if (typeof refused === 'string') refusals.push({ recipientUuid: clash.uuid, field: name, value: refused });
       }
     }
   };
