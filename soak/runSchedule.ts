@@ -3,7 +3,7 @@
 import type { Page } from '@playwright/test';
 import { familyPhoto } from '../server/seed/drawPhoto';
 import { testTimeoutsGlobal } from '../src/shell/network/requestTimeouts';
-import { editFamily, editSubmission, finishRun, reload, startRun, startUpload, stopRun } from './appDriver';
+import { editFamily, editSubmission, findClashes, finishRun, reload, startRun, startUpload, stopRun } from './appDriver';
 import { compareSchedule, type Tally } from './compare';
 import { readAnswers, readFamilyPhoto, readPhone, writeOnPhone, type NewFamily, type SoakSurvey } from './phone';
 import { soakTimeouts, type Schedule } from './schedule';
@@ -142,6 +142,10 @@ export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise
   // would be sent again and again, or shown as waiting when the service has it.
   const waiting = [...Object.values(state.recipients), ...Object.values(state.submissions)].filter((r) => r && !r.synced).length;
   if (waiting > 0) notes.push(`${waiting} records still waiting on the phone after the clean upload`);
+  // One phone alone changed these records: a clash here sets the phone against its own uploads.
+  for (const clash of await findClashes(page, organizationUuid, Object.keys(state.recipients))) {
+    notes.push(`a clash with no other side waits on ${clash.uuid} "${clash.name}": ${clash.fields.map((f) => `${f.field} ${JSON.stringify(f.mine)} / ${JSON.stringify(f.other)}`).join(', ')}`);
+  }
   const tally = compareSchedule(families, state, phone.service);
   if (schedule.shared) {
     if (!phone.shared) notes.push('this phone has no second phone for the two-phone part');
