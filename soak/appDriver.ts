@@ -218,7 +218,7 @@ export async function findClashes(page: Page, organizationUuid: string, uuids: s
  */
 export async function chooseClash(page: Page, familyName: string, keepMine: boolean): Promise<string> {
   await openFamily(page, familyName);
-  await shownScreen(page).getByText(clashLine).first().click();
+  await shownScreen(page).getByText(clashLine).first().click({ timeout: 15_000 });
   const choice = shownScreen(page).getByRole('button', { name: keepMine ? /Keep mine/ : /Use the other/ });
   await expect(choice.first()).toBeVisible();
   const shown = await shownScreen(page).innerText();
