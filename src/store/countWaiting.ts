@@ -29,3 +29,8 @@ export async function waitingSubmissions(db: RecordSource, status: string): Prom
 export function countAwaitingChoice(db: QuorinDatabase): Promise<number> {
   return db.dexie.table('Recipient').where(waitingField).equals(awaitingChoiceKey).count();
 }
+
+/** The uuids of the recipients with a clash open. */
+export async function awaitingChoiceUuids(db: QuorinDatabase): Promise<string[]> {
+  return (await db.dexie.table('Recipient').where(waitingField).equals(awaitingChoiceKey).primaryKeys()) as string[];
+}
