@@ -1,6 +1,6 @@
 // Driving the built app as a worker does: sign-in and first download, an upload run that may be
 // stopped or cut short by a reload, and a family's name edited in its form.
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { DEMO, DEMO_PASSWORD, downloadFromWelcome, expectTabBar, shownScreen } from '../e2e/helpers';
 
 export async function signInAndDownload(page: Page, url: string): Promise<void> {
@@ -213,19 +213,28 @@ export async function findClashes(page: Page, organizationUuid: string, uuids: s
 }
 
 /**
- * On a family's clash screen, keeps the phone's values or takes the other side's for every field, and
- * gives the screen's text as it showed both sides.
+ * On a family's clash screen (its profile's "Choose what to keep"): with `all`, one choice for every
+ * field (the first of `keepMine`); else each field in turn, as it is listed, by its own choice.
  */
-export async function chooseClash(page: Page, familyName: string, keepMine: boolean): Promise<string> {
+export async function chooseClash(page: Page, familyName: string, keepMine: boolean[], all: boolean): Promise<void> {
   await openFamily(page, familyName);
-  await shownScreen(page).getByText(clashLine).first().click({ timeout: 15_000 });
-  const choice = shownScreen(page).getByRole('button', { name: keepMine ? /Keep mine/ : /Use the other/ });
-  await expect(choice.first()).toBeVisible();
-  const shown = await shownScreen(page).innerText();
-  await choice.last().click();
+  await shownScreen(page).getByRole('status').filter({ hasText: clashLine }).getByRole('button', { name: 'Choose what to keep' }).click({ timeout: 15_000 });
+  const screen = page.locator('.q-screen[data-route="RecipientClash"]');
+  const button = (section: Locator, mine: boolean) => section.getByRole('button', { name: mine ? 'Keep mine' : 'Use the other', exact: true });
+  const done = screen.getByText('Everything is chosen.', { exact: false });
+  if (all) await button(screen.getByRole('region', { name: 'All fields' }), keepMine[0]).click();
+  else {
+    for (const mine of keepMine) {
+      // The first field still listed: a chosen field leaves the list.
+      const fields = screen.getByRole('region').filter({ hasNot: page.getByRole('heading', { name: 'All fields' }) });
+      const before = await fields.count();
+      if (before === 0) break;
+      await button(fields.first(), mine).click();
+      await expect(fields).toHaveCount(before - 1);
+    }
+  }
+  await expect(done).toBeVisible();
+  await screen.getByRole('button', { name: 'Back' }).click();
   await expect(shownScreen(page).getByText(clashLine)).toHaveCount(0);
-  await page.locator('.q-tabbar').getByRole('tab', { name: 'Families', exact: true }).click();
-  await shownScreen(page).getByPlaceholder('Enter Keyword...').fill('');
-  await page.locator('.q-tabbar').getByRole('tab', { name: 'Sync', exact: true }).click();
-  return shown;
+  await leaveFamily(page);
 }

@@ -3,7 +3,8 @@
 import type { Page } from '@playwright/test';
 import { familyPhoto } from '../server/seed/drawPhoto';
 import { testTimeoutsGlobal } from '../src/shell/network/requestTimeouts';
-import { editFamily, editSubmission, findClashes, finishRun, reload, startRun, startUpload, stopRun } from './appDriver';
+import { chooseClash, editFamily, editSubmission, findClashes, finishRun, reload, startRun, startUpload, stopRun } from './appDriver';
+import { seededRandom } from './random';
 import { compareSchedule, type Tally } from './compare';
 import { readAnswers, readFamilyPhoto, readPhone, writeOnPhone, type NewFamily, type SoakSurvey } from './phone';
 import { soakTimeouts, type Schedule } from './schedule';
@@ -71,6 +72,35 @@ async function editSurveyAfterFailure(phone: SoakPhone, families: NewFamily[], s
   return `the survey form did not store the edited answer "${value}"`;
 }
 
+/**
+ * One phone alone changed these records, so a clash between the phone and the service sets the phone
+ * against its own uploads (whose answers may have been lost): it is noted, and chosen on its screen
+ * as a worker would, at random (the photo always kept, so the photo check stays); the worker's
+ * entries then hold what was chosen. Gives whether any was chosen.
+ */
+async function chooseOwnClashes(page: Page, organizationUuid: string, families: NewFamily[], seed: number, notes: string[]): Promise<boolean> {
+  const r = seededRandom(seed ^ 0x68e31da4);
+  const clashes = await findClashes(page, organizationUuid, families.flatMap((f) => [f.uuid, ...f.members.map((m) => m.uuid)]));
+  for (const clash of clashes) {
+    notes.push(`a clash with no other side waited on ${clash.uuid} "${clash.name}": ${clash.fields.map((f) => `${f.field} ${JSON.stringify(f.mine)} / ${JSON.stringify(f.other)}`).join(', ')}`);
+    const keepMine = clash.fields.some((f) => f.field === 'photo') || r.chance(0.5);
+    await chooseClash(page, clash.name, [keepMine], true);
+    if (keepMine) continue;
+    const family = families.find((f) => f.uuid === clash.uuid);
+    const member = families.flatMap((f) => f.members).find((m) => m.uuid === clash.uuid);
+    for (const { field, other } of clash.fields) {
+      if (typeof other !== 'string') continue;
+      if (field === 'name') {
+        if (family) family.name = other;
+        if (member) member.name = other;
+      }
+      if (field === 'customFields.phone_number' && family) family.phone = other;
+      if (field === 'customFields.nickname' && member) member.nickname = other;
+    }
+  }
+  return clashes.length > 0;
+}
+
 /** Runs the schedule to its end; the tally's details start with notes in brackets for anything odd besides the counts. */
 export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise<Tally> {
   const { page, organizationUuid, faults } = phone;
@@ -132,6 +162,10 @@ export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise
     problem = await cleanUpload(page);
     if (problem) notes.push(`again: ${problem}`);
   }
+  if (await chooseOwnClashes(page, organizationUuid, families, schedule.seed, notes)) {
+    problem = await cleanUpload(page);
+    if (problem) notes.push(`after the choice: ${problem}`);
+  }
   const state = await readPhone(
     page,
     organizationUuid,
@@ -142,10 +176,6 @@ export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise
   // would be sent again and again, or shown as waiting when the service has it.
   const waiting = [...Object.values(state.recipients), ...Object.values(state.submissions)].filter((r) => r && !r.synced).length;
   if (waiting > 0) notes.push(`${waiting} records still waiting on the phone after the clean upload`);
-  // One phone alone changed these records: a clash here sets the phone against its own uploads.
-  for (const clash of await findClashes(page, organizationUuid, Object.keys(state.recipients))) {
-    notes.push(`a clash with no other side waits on ${clash.uuid} "${clash.name}": ${clash.fields.map((f) => `${f.field} ${JSON.stringify(f.mine)} / ${JSON.stringify(f.other)}`).join(', ')}`);
-  }
   const tally = compareSchedule(families, state, phone.service);
   if (schedule.shared) {
     if (!phone.shared) notes.push('this phone has no second phone for the two-phone part');

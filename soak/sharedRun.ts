@@ -66,12 +66,15 @@ export async function runShared(phones: SharedPhones, families: NewFamily[], pla
   const resolve = async (actor: Actor) => {
     const page = pages[actor];
     for (const clash of await findClashes(page, phones.organizationUuid, uuids)) {
-      const keepMine = plan.keepMine[chosen++ % plan.keepMine.length];
-      await chooseClash(page, clash.name, keepMine);
-      for (const { field, mine, other } of clash.fields) {
+      // One choice for all fields, or one per field (at random, from the plan), as a worker may.
+      const all = clash.fields.length === 1 || plan.keepMine[chosen % plan.keepMine.length] === plan.keepMine[(chosen + 1) % plan.keepMine.length];
+      const keepMine = clash.fields.map(() => plan.keepMine[chosen++ % plan.keepMine.length]);
+      if (all) keepMine.fill(keepMine[0]);
+      await chooseClash(page, clash.name, keepMine, all);
+      for (const [k, { field, mine, other }] of clash.fields.entries()) {
         const name = field.startsWith('customFields.') ? field.slice('customFields.'.length) : field;
         if (name !== 'name' && name !== 'phone_number' && name !== 'parentUuid') continue;
-        const refused = keepMine ? other : mine;
+        const refused = keepMine[k] ? other : mine;
         if (typeof refused === 'string') refusals.push({ recipientUuid: clash.uuid, field: name, value: refused });
       }
     }
