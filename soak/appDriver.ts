@@ -22,7 +22,7 @@ export async function reload(page: Page): Promise<void> {
 
 async function toSyncHome(page: Page): Promise<void> {
   await expectTabBar(page);
-  await page.getByRole('tab', { name: 'Sync' }).click();
+  await page.locator('.q-tabbar').getByRole('tab', { name: 'Sync', exact: true }).click();
 }
 
 /** `otherResults`: the new run showed results at once, of an upload it never started; `nothing`: nothing to move that way. */
@@ -143,9 +143,12 @@ export async function editSubmission(page: Page, familyName: string, surveyName:
   const group = index.getByRole('button', { name: /^Completed/ });
   const row = index.getByRole('button').filter({ hasText: familyName }).filter({ hasText: surveyName });
   await expect(group.or(index.getByText(/You do not have any unsynced survey submissions/)).first()).toBeVisible();
-  if (!(await group.isVisible())) return false;
-  if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
-  if ((await row.count()) === 0) {
+  let found = await group.isVisible();
+  if (found) {
+    if ((await group.getAttribute('aria-expanded')) !== 'true') await group.click();
+    found = await row.first().waitFor({ timeout: 5_000 }).then(() => true, () => false);
+  }
+  if (!found) {
     await page.locator('.q-tabbar').getByRole('tab', { name: 'Sync', exact: true }).click();
     return false;
   }
@@ -216,8 +219,13 @@ export async function findClashes(page: Page, organizationUuid: string, uuids: s
  * On a family's clash screen (its profile's "Choose what to keep"): with `all`, one choice for every
  * field (the first of `keepMine`); else each field in turn, as it is listed, by its own choice.
  */
-export async function chooseClash(page: Page, familyName: string, keepMine: boolean[], all: boolean): Promise<void> {
+export async function chooseClash(page: Page, familyName: string, keepMine: boolean[], all: boolean, memberName?: string): Promise<void> {
   await openFamily(page, familyName);
+  if (memberName !== undefined) {
+    await shownScreen(page).getByRole('tab', { name: 'MEMBERS' }).click();
+    await shownScreen(page).getByRole('list').getByRole('button').filter({ hasText: memberName }).first().click();
+    await expect(shownScreen(page).getByRole('heading', { name: 'Family Member' })).toBeVisible();
+  }
   await shownScreen(page).getByRole('status').filter({ hasText: clashLine }).getByRole('button', { name: 'Choose what to keep' }).click({ timeout: 15_000 });
   const screen = page.locator('.q-screen[data-route="RecipientClash"]');
   const button = (section: Locator, mine: boolean) => section.getByRole('button', { name: mine ? 'Keep mine' : 'Use the other', exact: true });
@@ -236,5 +244,6 @@ export async function chooseClash(page: Page, familyName: string, keepMine: bool
   await expect(done).toBeVisible();
   await screen.getByRole('button', { name: 'Back' }).click();
   await expect(shownScreen(page).getByText(clashLine)).toHaveCount(0);
+  if (memberName !== undefined) await shownScreen(page).getByRole('button', { name: 'Back' }).click();
   await leaveFamily(page);
 }

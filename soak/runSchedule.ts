@@ -84,10 +84,14 @@ async function chooseOwnClashes(page: Page, organizationUuid: string, families: 
   for (const clash of clashes) {
     notes.push(`a clash with no other side waited on ${clash.uuid} "${clash.name}": ${clash.fields.map((f) => `${f.field} ${JSON.stringify(f.mine)} / ${JSON.stringify(f.other)}`).join(', ')}`);
     const keepMine = clash.fields.some((f) => f.field === 'photo') || r.chance(0.5);
-    await chooseClash(page, clash.name, [keepMine], true);
-    if (keepMine) continue;
     const family = families.find((f) => f.uuid === clash.uuid);
     const member = families.flatMap((f) => f.members).find((m) => m.uuid === clash.uuid);
+    const parent = member ? families.find((f) => f.members.includes(member)) : undefined;
+    // A member's clash screen opens from its family's members; the family is found by its name on the phone.
+    const parentName = parent ? (await readPhone(page, organizationUuid, [parent.uuid], [])).recipients[parent.uuid]?.name ?? parent.name : undefined;
+    if (parentName !== undefined) await chooseClash(page, parentName, [keepMine], true, clash.name);
+    else await chooseClash(page, clash.name, [keepMine], true);
+    if (keepMine) continue;
     for (const { field, other } of clash.fields) {
       if (typeof other !== 'string') continue;
       if (field === 'name') {
