@@ -55,12 +55,12 @@ async function cleanUpload(page: Page): Promise<string | undefined> {
  * The worker edits the text answer of a completed survey that still waits after a failed upload; the
  * soak then expects the service to end with every answer the phone holds after the edit.
  */
-async function editSurveyAfterFailure(phone: SoakPhone, families: NewFamily[], survey: SoakSurvey, n: number): Promise<string | undefined> {
+async function editSurveyAfterFailure(phone: SoakPhone, families: NewFamily[], survey: SoakSurvey, n: number): Promise<string | null | undefined> {
   const family = families.find((f) => f.submissions.some((s) => s.textAnswer));
   if (!family) return undefined;
   const value = `${family.submissions[0].textAnswer!.value} edit ${n}`;
-  // Nothing left to edit when the upload took the survey after all (its faults ran out before its retries).
-  if (!(await editSubmission(phone.page, family.name, survey.name, survey.textLabel, value))) return 'the survey to edit was no longer waiting';
+  // Nothing left to edit when an upload took the survey after all (a stopped one, or its faults ran out before its retries).
+  if (!(await editSubmission(phone.page, family.name, survey.name, survey.textLabel, value))) return null;
   for (const submission of family.submissions) {
     const answers = await readAnswers(phone.page, phone.organizationUuid, submission.uuid);
     const text = answers.find((a) => a.uuid === submission.textAnswer?.uuid);
@@ -114,6 +114,8 @@ export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise
   // through need a fresh start to see records written behind the app's back.
   if (schedule.attempts.some((a) => (a.interrupt.kind === 'stop' && a.interrupt.edit) || a.editSurvey)) await reload(page);
   const notes: string[] = [];
+  // Not faults: what a schedule could not try as planned.
+  const skipped: string[] = [];
   for (const [n, attempt] of schedule.attempts.entries()) {
     await faults.set(attempt.faults);
     const started = await startUpload(page);
@@ -150,6 +152,7 @@ export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise
     if (attempt.editSurvey) {
       const note = await editSurveyAfterFailure(phone, families, survey, n);
       if (note) notes.push(note);
+      else if (note === null) skipped.push('survey edit skipped: the upload had sent the survey before the edit');
     }
   }
   const last = schedule.attempts.at(-1)?.interrupt;
@@ -192,5 +195,6 @@ export async function runSchedule(phone: SoakPhone, schedule: Schedule): Promise
     }
   }
   tally.details.unshift(...notes.map((note) => `(${note})`));
+  tally.details.push(...skipped);
   return tally;
 }

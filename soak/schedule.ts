@@ -115,7 +115,8 @@ export function makeSchedule(index: number, seed: number): Schedule {
   // out, its answer gone) or refused, so the next upload must replace the answers the service holds.
   const edits = seededRandom(seed ^ 0x3c6ef372);
   if (families.some((f) => f.submissions > 0) && edits.chance(0.2)) {
-    const attempt = attempts[edits.int(0, attempts.length - 1)];
+    // The first attempt: a later one may find the survey sent by an earlier stopped upload.
+    const attempt = attempts[0];
     const lose = edits.chance(0.5);
     attempt.interrupt = { kind: 'none' };
     // More than the run's own retries, so the upload gives up and the survey stays waiting.
