@@ -104,7 +104,7 @@ describe('input limits', () => {
     ['a long question version uuid', () => submission((r) => { r[0].questionVersionUuid = text(inputLimits.id + 1); }), /^Question response 1: questionVersionUuid is too long/],
     ['a long surveyor uuid', () => submission(undefined, undefined, { surveyorUuid: text(inputLimits.id + 1) }), /^surveyorUuid is too long/],
     ['a long status', () => submission(undefined, undefined, { status: text(1_000_000) }), /^status is too long/],
-    ['more answers than a submission may have', () => submission(undefined, inputLimits.answers + 1), /^A submission may have at most 10,000 question responses; this one has 10,001\.$/],
+    ['more answers than a submission may have', () => submission(undefined, inputLimits.answers + 1), /^A submission may have at most 5,000 question responses; this one has 5,001\.$/],
   ])('refuses %s with a clear payload error and stores nothing', async (_, make, message) => {
     const before = counts();
     const result = await send(make());

@@ -19,8 +19,8 @@ export const inputLimits = {
   answer: 20_000,
   /** An object-store key named by a record. */
   objectKey: 300,
-  /** The answers of one submission: five times the longest survey the service is built for. */
-  answers: 10_000,
+  /** The answers of one submission: more than twice the longest survey the service is built for. */
+  answers: 5_000,
 };
 
 const count = (n: number) => n.toLocaleString('en-US');

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/openDatabase';
 import { parseObjectKey } from '../../objects/objectKeys';
-import { requireViewer, type GraphqlContext, type Viewer } from '../context';
 import { submissionLimitErrors } from '../inputLimits';
+import { requireViewer, type GraphqlContext, type Viewer } from '../context';
 
 interface QuestionResponseInput {
   uuid: string;
