@@ -12,6 +12,7 @@ import { createDialogs } from './dialogs';
 import { createFiles } from './files';
 import { createLocation } from './location';
 import { createBrowserHistory, createSystemBack } from './navigation';
+import { createSecureStorage } from './secureStorage';
 import { createStorage } from './storage';
 import { createStorageSpace } from './storageSpace';
 
@@ -41,8 +42,10 @@ export async function createCapacitorPlatform(): Promise<Platform> {
   const files = await createFiles();
   const native = Capacitor.isNativePlatform();
   const dialogs = createDialogs();
+  const storage = createStorage();
   return {
-    storage: createStorage(),
+    storage,
+    secureStorage: native ? createSecureStorage() : storage,
     space: createStorageSpace(),
     files,
     camera: createCamera(files),
