@@ -12,7 +12,6 @@ import { createDialogs } from './dialogs';
 import { createFiles } from './files';
 import { createLocation } from './location';
 import { createBrowserHistory, createSystemBack } from './navigation';
-import { createSecureStorage } from './secureStorage';
 import { createStorage } from './storage';
 import { createStorageSpace } from './storageSpace';
 
@@ -45,7 +44,8 @@ export async function createCapacitorPlatform(): Promise<Platform> {
   const storage = createStorage();
   return {
     storage,
-    secureStorage: native ? createSecureStorage() : storage,
+    // The web has no keystore: its own store keeps the sign-in, and the plugin's code stays off its load.
+    secureStorage: native ? (await import('./secureStorage')).createSecureStorage() : storage,
     space: createStorageSpace(),
     files,
     camera: createCamera(files),
