@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { installPlatform, platform } from '../../platform';
 import { createMemoryPlatform, type MemoryPlatform } from '../../platform/memory';
 import {
-  clearAllStorage, deleteLocalUser, getUserOrganization, moveStoredUserToSecureStorage, readLocalUser, setLocalUser,
+  clearAllStorage, deleteLocalUser, getUserOrganization, prepareStoredSignIn, readLocalUser, setLocalUser,
   type StoredUser,
 } from './localUser';
 
@@ -55,14 +55,14 @@ describe('stored sign-in in the secure storage', () => {
       secure.setItem = (key, value) => ((secureWrites += 1), setItem(key, value));
     };
     countWrites();
-    await moveStoredUserToSecureStorage();
+    await prepareStoredSignIn();
     expect(memory().storageData.has('current_user')).toBe(false);
     expect(memory().secureData.get('current_user')).toBe(JSON.stringify(user));
     expect(memory().storageData.get('current_org')).toBe(JSON.stringify({ uuid: 'o1', name: 'One' }));
 
     restart();
     countWrites();
-    await moveStoredUserToSecureStorage();
+    await prepareStoredSignIn();
     expect(await readLocalUser()).toEqual(user);
     expect(await getUserOrganization()).toBe('o1');
     expect(secureWrites).toBe(1);
@@ -71,9 +71,21 @@ describe('stored sign-in in the secure storage', () => {
   it('a move that stopped after its write: the secure entry is kept, the plain copy goes', async () => {
     memory().secureData.set('current_user', JSON.stringify({ ...user, token: 'newer' }));
     memory().storageData.set('current_user', JSON.stringify(user));
-    await moveStoredUserToSecureStorage();
+    memory().storageData.set('current_org', JSON.stringify({ uuid: 'o1', name: 'One' }));
+    await prepareStoredSignIn();
     expect((await readLocalUser())?.token).toBe('newer');
     expect(memory().storageData.has('current_user')).toBe(false);
+  });
+
+  it('a secure user left without an organization (the Keychain outlives a removed app) is dropped', async () => {
+    memory().secureData.set('current_user', JSON.stringify(user));
+    await prepareStoredSignIn();
+    expect(await readLocalUser()).toBeNull();
+    expect(memory().secureData.size).toBe(0);
+    // An organization alone (after sign-out) stays as it is.
+    memory().storageData.set('current_org', JSON.stringify({ uuid: 'o1', name: 'One' }));
+    await prepareStoredSignIn();
+    expect(await getUserOrganization()).toBe('o1');
   });
 
   it('sign-in writes only the secure storage; sign-out and the reset leave no user anywhere', async () => {
@@ -96,7 +108,7 @@ describe('stored sign-in in the secure storage', () => {
     const p = memory();
     installPlatform({ ...p, secureStorage: p.storage });
     p.storageData.set('current_user', JSON.stringify(user));
-    await moveStoredUserToSecureStorage();
+    await prepareStoredSignIn();
     expect(await readLocalUser()).toEqual(user);
     await deleteLocalUser();
     expect(await readLocalUser()).toBeNull();

@@ -36,17 +36,25 @@ export const GUEST = 'guest';
 const userKey = 'current_user';
 
 /**
- * Moves a user entry that an earlier version kept in plain storage into the secure storage, leaving
- * no copy behind. Run at start, before anything reads the stored sign-in. Should an earlier move
- * have stopped after its write, the secure entry is the one kept.
+ * Readies the stored sign-in at start, before anything reads it:
+ * - a user entry that an earlier version kept in plain storage moves into the secure storage,
+ *   leaving no copy behind (should an earlier move have stopped after its write, the secure entry
+ *   is the one kept);
+ * - a secure user entry with no organization stored is dropped: sign-in always stores both, but
+ *   the iOS Keychain outlives the app's removal, so a new install would find the last worker's
+ *   sign-in without its organization.
  */
-export async function moveStoredUserToSecureStorage(): Promise<void> {
+export async function prepareStoredSignIn(): Promise<void> {
   const { storage, secureStorage } = platform();
   if (secureStorage === storage) return;
   const plain = await storage.getItem(userKey);
-  if (plain === null) return;
-  if (plain && !(await secureStorage.getItem(userKey))) await secureStorage.setItem(userKey, plain);
-  await storage.removeItem(userKey);
+  if (plain !== null) {
+    if (plain && !(await secureStorage.getItem(userKey))) await secureStorage.setItem(userKey, plain);
+    await storage.removeItem(userKey);
+  }
+  if (!(await storage.getItem('current_org')) && (await secureStorage.getItem(userKey)) !== null) {
+    await secureStorage.removeItem(userKey);
+  }
 }
 
 /** Writes are issued in order and not awaited; each storage applies its own in that order. */
