@@ -33,18 +33,20 @@ const tab = (page: Page, name: string) => page.locator('.q-tabbar').getByRole('t
 const rows = (page: Page) => shownScreen(page).getByRole('list').getByRole('button');
 const back = (page: Page) => shownScreen(page).getByRole('button', { name: 'Back' }).click();
 
-/** A family of the demo organization with a photo and members, whose name no other recipient has. */
-async function familyWithPhoto(): Promise<string> {
+/** A family of the demo organization, with a photo and members or without members, whose name no other recipient has. */
+async function demoFamily(kind: 'photo and members' | 'no members'): Promise<string> {
   const session = await serviceSignIn(DEMO);
   const { recipients } = await graphql<{ recipients: { uuid: string; name: string; parentUuid: string | null; hierarchyId: number; avatarUrl: string | null }[] }>(
     'query ($o: String) { recipients(lastSyncedAt: null, filter: { organizationUuid: $o }) { uuid name parentUuid hierarchyId avatarUrl } }',
     { o: session.organizationUuid },
     session.token,
   );
-  const family = recipients.find(
-    (f) => f.hierarchyId === 1 && f.avatarUrl && recipients.some((m) => m.parentUuid === f.uuid) && recipients.filter((r) => r.name === f.name).length === 1,
-  );
-  if (!family) throw new Error('the demo data has no family with a photo and members');
+  const family = recipients.find((f) => {
+    if (f.hierarchyId !== 1 || recipients.filter((r) => r.name === f.name).length !== 1) return false;
+    const members = recipients.some((m) => m.parentUuid === f.uuid);
+    return kind === 'no members' ? !members : members && Boolean(f.avatarUrl);
+  });
+  if (!family) throw new Error(`the demo data has no family with ${kind}`);
   return family.name;
 }
 
@@ -86,7 +88,8 @@ test('the served policy and headers, the sign-in and the forgotten-password page
 test('every screen of a signed-in worker, with photos, runs under the policy', async ({ page }) => {
   test.setTimeout(180_000);
   const refused = await watchPolicy(page);
-  const family = await familyWithPhoto();
+  const family = await demoFamily('photo and members');
+  const memberless = await demoFamily('no members');
   await signIn(page, DEMO);
   await expectTabBar(page);
 
@@ -156,6 +159,18 @@ test('every screen of a signed-in worker, with photos, runs under the policy', a
   await lists.getByRole('button', { name: /^Incomplete/ }).click();
   await lists.getByRole('button').filter({ hasText: family }).first().click();
   await page.getByRole('menuitem', { name: 'CANCEL' }).click();
+
+  // A survey that needs members, for a family without: the member screen of the survey start.
+  await page.getByRole('button', { name: 'New survey' }).click();
+  await rows(page).filter({ hasText: 'Families' }).first().click();
+  await rows(page).filter({ hasText: memberless }).first().click();
+  await shownScreen(page).getByRole('radio', { name: 'Household Baseline Survey' }).check();
+  await shownScreen(page).getByRole('button', { name: 'Begin Survey' }).click();
+  await shownScreen(page).getByRole('button', { name: 'Add Family Members' }).click();
+  await expect(shownScreen(page).getByText(`${memberless} Family`)).toBeVisible();
+  await shownScreen(page).getByRole('button', { name: 'Leave new survey' }).click();
+  await page.getByRole('dialog', { name: 'Warning!' }).getByRole('button', { name: 'Yes' }).click();
+  await expectTabBar(page);
 
   // Every settings screen.
   for (const item of ['Profile', 'Image Tools', 'Customer Support', 'Application Info']) {
