@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setSettingsEnvironment } from '../config/settings';
+import { setLocalUser } from '../signIn/localUser';
 import { NETWORK_MESSAGE, processError } from '../errors/processError';
 import { app, sync, user } from '../state/slices';
 import { sendSupportMail } from './sendSupportMail';
@@ -33,6 +34,8 @@ describe('sendSupportMail', () => {
     setSettingsEnvironment(settings);
     const fetch = vi.fn(async () => new Response(null, { status: 202 }));
     vi.stubGlobal('fetch', fetch);
+    // The stored sign-in, in the secure storage, carries a token of its own.
+    setLocalUser({ token: 'stored-token', viewer: { uuid: 'u', firstName: 'Ana', lastName: 'Diaz', email: 'ana@quorin.test', organizations: [], defaultContext: null, language: '' } });
     const ctx = context();
     const response = await sendSupportMail('Failed Sync :: Automatically Sent', ctx, null, true);
     expect(response.status).toBe(202);
@@ -41,8 +44,11 @@ describe('sendSupportMail', () => {
     expect(init.headers.Authorization).toBe('Bearer SG.mail-key');
     const body = String(init.body);
     expect(JSON.parse(body).personalizations[0].subject).toBe('SYNC FAIL :: MOBILE');
-    for (const secret of ['the-token', 'SG.mail-key', settings.VITE_QUORIN_API_KEY]) expect(body).not.toContain(secret);
-    expect(Buffer.from(JSON.parse(body).attachments[0].content, 'base64').toString('utf8')).not.toContain('the-token');
+    const attachment = Buffer.from(JSON.parse(body).attachments[0].content, 'base64').toString('utf8');
+    for (const secret of ['the-token', 'stored-token', 'SG.mail-key', settings.VITE_QUORIN_API_KEY]) {
+      expect(body).not.toContain(secret);
+      expect(attachment).not.toContain(secret);
+    }
     expect(ctx.state.user.token).toBe('the-token');
   });
 
