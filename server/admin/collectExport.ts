@@ -60,8 +60,12 @@ export function collectExport(db: Db, organization: OrganizationRow): ExportCont
   return db.transaction((): ExportContent => {
     const photos = new Set<string>();
     const storedObject = db.prepare('SELECT 1 FROM objects WHERE key = ? AND body IS NOT NULL').pluck();
-    const linkPhoto = (key: string) => {
-      if (storedObject.get(key)) photos.add(key);
+    // A photo whose bytes never reached the store says so instead of linking to a file that is not there.
+    const photoCell = (cell: ExportCell, key: string): ExportCell => {
+      if (cell?.kind !== 'link') return cell;
+      if (!storedObject.get(key)) return textCell('photo not received');
+      photos.add(key);
+      return cell;
     };
     const recipients = new Map(
       (db.prepare('SELECT uuid, name, internal_id, hierarchy_id, parent_uuid, custom_fields, avatar_key FROM recipients WHERE organization_id = ? ORDER BY hierarchy_id DESC, id').all(organization.id) as RecipientRow[]).map((r) => [r.uuid, r]),
@@ -92,9 +96,7 @@ export function collectExport(db: Db, organization: OrganizationRow): ExportCont
           if (!columns.includes(question.uuid)) columns.push(question.uuid);
           const value = a.uploaded_s3_key ?? a.source_value ?? '';
           const english = englishOf(question);
-          const cell = valueCell(question.fieldType, value, (k) => english.options[k], isPhotoKey);
-          if (cell?.kind === 'link') linkPhoto(value);
-          cells.set(question.uuid, cell);
+          cells.set(question.uuid, photoCell(valueCell(question.fieldType, value, (k) => english.options[k], isPhotoKey), value));
         }
         answered.push(cells);
         const recipient = recipients.get(s.recipient_uuid);
@@ -127,19 +129,13 @@ export function collectExport(db: Db, organization: OrganizationRow): ExportCont
           const raw = fields[f.name];
           const value = typeof raw === 'string' ? raw : raw == null ? '' : JSON.stringify(raw);
           const english = f.contexts.us_en ?? Object.values(f.contexts)[0];
-          const cell = valueCell(f.field_type, value, (k) => english?.option_labels?.[k], isPhotoKey);
-          if (cell?.kind === 'link') linkPhoto(value);
-          return cell;
+          return photoCell(valueCell(f.field_type, value, (k) => english?.option_labels?.[k], isPhotoKey), value);
         });
       const rows: ExportCell[][] = [];
       for (const r of recipients.values()) {
         if (r.hierarchy_id !== level.hierarchyId) continue;
         const parent = r.parent_uuid ? recipients.get(r.parent_uuid) : undefined;
-        let avatar: ExportCell = null;
-        if (r.avatar_key && isPhotoKey(r.avatar_key)) {
-          avatar = { kind: 'link', path: photoPath(r.avatar_key) };
-          linkPhoto(r.avatar_key);
-        }
+        const avatar = r.avatar_key && isPhotoKey(r.avatar_key) ? photoCell({ kind: 'link', path: photoPath(r.avatar_key) }, r.avatar_key) : null;
         const fields = (JSON.parse(r.custom_fields) as Record<string, unknown> | null) ?? {};
         rows.push([textCell(r.uuid), textCell(r.internal_id), textCell(r.name), textCell(parent?.name ?? ''), textCell(parent?.internal_id ?? ''), avatar, ...fieldCells(fields)]);
       }

@@ -57,7 +57,7 @@ async function writeXlsx(sheets: ExportSheet[], file: string): Promise<void> {
   const names = sheetNames(sheets.map((s) => s.title));
   sheets.forEach((sheet, i) => {
     const ws = workbook.addWorksheet(names[i]);
-    ws.addRow(sheet.columns.map((c) => ({ richText: [{ text: c }] }) as ExcelJS.CellValue)).font = { bold: true };
+    ws.addRow(sheet.columns).font = { bold: true };
     for (const row of sheet.rows) {
       const added = ws.addRow([]);
       row.forEach((cell, col) => {
