@@ -80,6 +80,7 @@ describe('import surveys', () => {
 
   const cases: { name: string; rows: RawCell[][]; errors: { row: number | undefined; column: string | undefined; message: RegExp }[] }[] = [
     { name: 'unknown field type', rows: [['Visit', 'S', '', 'a', '', 'email', 'no', '', 'A', '', '', '', '', '']], errors: [{ row: 2, column: 'field_type', message: /not a field type/ }] },
+    { name: 'a wrong question row with its options', rows: [['Visit', 'S', '', 'a', '', 'choice', 'no', '', 'A', '', '', '', '', ''], ['', '', '', '', '', '', '', 'x', 'X', '', '', '', '', '']], errors: [{ row: 2, column: 'field_type', message: /not a field type/ }] },
     { name: 'required neither yes nor no', rows: [['Visit', 'S', '', 'a', '', 'number', 'maybe', '', 'A', '', '', '', '', '']], errors: [{ row: 2, column: 'required', message: /neither yes nor no/ }] },
     { name: 'a question without a key', rows: [['Visit', 'S', '', '', '', 'number', 'no', '', 'A', '', '', '', '', '']], errors: [{ row: 2, column: 'question', message: /key/ }] },
     { name: 'a key twice', rows: [['Visit', 'S', '', 'a', '', 'number', 'no', '', 'A', '', '', '', '', ''], ['', '', '', 'a', '', 'number', 'no', '', 'B', '', '', '', '', '']], errors: [{ row: 3, column: 'question', message: /twice/ }] },

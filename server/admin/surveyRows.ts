@@ -88,17 +88,20 @@ export function readSurveyRows(table: Table, contexts: string[]): { surveys: Imp
   const drafts = new Map<string, SurveyDraft>();
   let current: { survey: SurveyDraft; question: ImportedQuestion } | null = null;
   let lastSurvey = '';
+  let questionRowFailed = false;
   for (const row of table.rows) {
     const text = (column: string) => cellText(row.cells.get(column));
     const optionKey = text('option');
     if (optionKey !== '') {
-      readOptionRow(row, optionKey, current, textColumns, errors);
+      // The options of a question whose own row is wrong are not named again as strays.
+      if (current || !questionRowFailed) readOptionRow(row, optionKey, current, textColumns, errors);
       continue;
     }
     // An empty survey cell continues the survey of the rows above.
     const name = text('survey') || lastSurvey;
     if (name === '') {
       errors.add(row.row, 'survey', 'name the survey of the first question row.');
+      questionRowFailed = true;
       continue;
     }
     lastSurvey = name;
@@ -109,6 +112,7 @@ export function readSurveyRows(table: Table, contexts: string[]): { surveys: Imp
     }
     const question = readQuestionRow(row, survey, current?.survey === survey ? current.question : null, textColumns, errors);
     current = question ? { survey, question } : null;
+    questionRowFailed = !question;
   }
 
   const surveys: ImportedSurvey[] = [];
