@@ -9,6 +9,7 @@ import { createGraphqlHandler } from './graphql/graphqlHandler';
 import { allowedOrigins } from './http/cors';
 import { handleRequest } from './http/handleRequest';
 import { sendErrorMap } from './http/send';
+import { organizationStorageBytesFrom } from './objects/organizationStorage';
 import { seedDemoData } from './seed/seedDemoData';
 
 export interface StartServerOptions {
@@ -32,6 +33,8 @@ export interface StartServerOptions {
   /** Clock in milliseconds (tests move it to reach expiry). */
   now?: () => number;
   tokenLifetimeMs?: number;
+  /** Bytes of photos one organization may keep (QUORIN_ORGANIZATION_STORAGE_BYTES, else 10 GiB). */
+  organizationStorageBytes?: number;
   /** Password of the seeded demo accounts (QUORIN_DEMO_PASSWORD, else "quorin-demo"). */
   demoPassword?: string;
 }
@@ -55,6 +58,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     adminKey: options.adminKey,
     tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
     signInAttempts: createSignInAttempts(now),
+    organizationStorageBytes: options.organizationStorageBytes ?? organizationStorageBytesFrom(),
     faults: options.faults ? createFaultSwitch() : undefined,
     log: quiet ? () => undefined : (message) => console.error(message),
   };

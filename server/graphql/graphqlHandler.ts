@@ -4,11 +4,13 @@ import { buildSchema } from './buildSchema';
 import type { GraphqlContext } from './context';
 import { GraphQLError } from './graphqlLib';
 import { checkRequestLimits, limitPlugins } from './operationLimits';
+import type { RequestBudget } from './requestBudget';
 
 export interface GraphqlServerContext {
   services: AppServices;
   baseUrl: string;
   clientAddress: string;
+  budget: RequestBudget;
 }
 
 export interface GraphqlHandler {

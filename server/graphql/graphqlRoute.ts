@@ -6,6 +6,7 @@ import { BodyTooLargeError, readBody } from '../http/readBody';
 import { sendCompressible, sendErrorMap } from '../http/send';
 import type { GraphQLParams } from 'graphql-yoga';
 import type { GraphqlHandler } from './graphqlHandler';
+import { newRequestBudget } from './requestBudget';
 
 // An upload sends every waiting record in one list, so a list may hold many thousands of operations.
 export const maxBatchOperations = 20000;
@@ -51,7 +52,7 @@ export async function handleGraphql(
   const overLimit = handler.checkLimits(ops);
   if (overLimit) return sendErrorMap(res, 400, 'limits', overLimit);
 
-  const serverContext = { services, baseUrl, clientAddress: clientAddressOf(req.socket.remoteAddress) };
+  const serverContext = { services, baseUrl, clientAddress: clientAddressOf(req.socket.remoteAddress), budget: newRequestBudget() };
   const headers = { 'content-type': 'application/json', authorization: req.headers.authorization ?? '' };
 
   if (!Array.isArray(parsed)) {
