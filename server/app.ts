@@ -57,7 +57,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     signingSecret: options.signingSecret,
     adminKey: options.adminKey,
     tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
-    signInAttempts: createSignInAttempts(now),
+    signInAttempts: createSignInAttempts(db, now),
     organizationStorageBytes: options.organizationStorageBytes ?? organizationStorageBytesFrom(),
     faults: options.faults ? createFaultSwitch() : undefined,
     log: quiet ? () => undefined : (message) => console.error(message),
