@@ -6,6 +6,7 @@ import { defaultTokenLifetimeMs } from './auth/tokens';
 import { openDatabase } from './db/openDatabase';
 import { createFaultSwitch } from './faults/faultSwitch';
 import { createGraphqlHandler } from './graphql/graphqlHandler';
+import { createReadPool } from './graphql/readPool';
 import { allowedOrigins } from './http/cors';
 import { handleRequest } from './http/handleRequest';
 import { sendErrorMap } from './http/send';
@@ -68,7 +69,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     db.close();
     throw error;
   }
-  const graphql = createGraphqlHandler(services);
+  const graphql = createGraphqlHandler(services, createReadPool({ dataDir: options.dataDir, tokenLifetimeMs: services.tokenLifetimeMs, quiet }));
   const host = options.host ?? '127.0.0.1';
   const setup = { services, graphql, origins: new Set<string>(), ownUrl: '', staticDir: options.staticDir };
 
@@ -98,9 +99,12 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         server.close((error) => {
-          db.close();
-          if (error) reject(error);
-          else resolve();
+          // Read workers end first: they hold connections to the database.
+          void graphql.close().catch(() => undefined).then(() => {
+            db.close();
+            if (error) reject(error);
+            else resolve();
+          });
         });
         server.closeAllConnections();
       });
