@@ -3,12 +3,13 @@ import type { AppServices } from '../appServices';
 import { clientAddressOf } from '../auth/signInAttempts';
 import { applyFault } from '../faults/applyFault';
 import { BodyTooLargeError, readBody } from '../http/readBody';
-import { sendCompressible, sendErrorMap } from '../http/send';
+import { sendCompressible, sendErrorMap, sendJson } from '../http/send';
 import type { GraphQLParams } from 'graphql-yoga';
 import type { GraphqlHandler } from './graphqlHandler';
 import { weighCollectionReads } from './readWeight';
 import { newRequestBudget } from './requestBudget';
 import { takingTurns } from './takingTurns';
+import { overlongList } from './variableCeilings';
 
 // An upload sends every waiting record in one list, so a list may hold many thousands of operations.
 export const maxBatchOperations = 20000;
@@ -58,6 +59,8 @@ export async function handleGraphql(
   const headers = { 'content-type': 'application/json', authorization: req.headers.authorization ?? '' };
 
   if (!Array.isArray(parsed)) {
+    const overlong = overlongList(parsed);
+    if (overlong) return sendJson(res, 200, { errors: [{ message: overlong, extensions: { code: 'BAD_USER_INPUT' } }] });
     const accept = req.headers.accept ?? 'application/json';
     const answer = await handler.fetch(`${baseUrl}/graphql`, { headers: { ...headers, accept }, body: text }, parsed, serverContext);
     return sendCompressible(req, res, answer.status, answer.body, answer.contentType);
@@ -70,6 +73,11 @@ export async function handleGraphql(
     await turn();
     if (!op || typeof op !== 'object' || Array.isArray(op)) {
       results.push(JSON.stringify({ errors: [{ message: 'Each element of the list must be an operation object.' }] }));
+      continue;
+    }
+    const overlong = overlongList(op);
+    if (overlong) {
+      results.push(JSON.stringify({ errors: [{ message: overlong, extensions: { code: 'BAD_USER_INPUT' } }] }));
       continue;
     }
     results.push(await handler.runOperation(op as GraphQLParams, request, serverContext));

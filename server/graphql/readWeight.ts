@@ -1,8 +1,8 @@
 // A read of an organization's recipients or surveys costs what it answers, and that grows with the
 // organization: the same field asked for fifteen times over can tie up the service for many seconds
 // and make an answer too long to build. So the collection reads of one request together may answer
-// about 128 MB, which is two downloads of the largest organizations the app serves (100,000
-// recipients) or one with the photos as Base64.
+// about 96 MB: one download of the largest organizations the app serves (100,000 recipients, about
+// 51 MB), also with a tenth of them with a photo as Base64 (about 72 MB), but not two.
 import { tokenFromHeader, userIdForToken } from '../auth/tokens';
 import type { AppServices } from '../appServices';
 import { storedBytes } from '../objects/organizationStorage';
@@ -10,7 +10,7 @@ import { collectionReads, type CollectionRead } from './collectionReads';
 
 export const readWeightLimits = {
   /** Estimated bytes of all collection reads of one request together. */
-  answerBytes: 128 * 1024 * 1024,
+  answerBytes: 96 * 1024 * 1024,
 };
 
 // Measured on generated organizations: a recipient takes about 450 bytes of answer, a survey's
