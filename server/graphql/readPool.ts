@@ -56,6 +56,11 @@ export function createReadPool(settings: ReadWorkerSettings, size = 2): ReadPool
   function start(): Worker {
     const worker = new Worker(entry, { workerData: settings });
     all.add(worker);
+    worker.once('exit', () => {
+      all.delete(worker);
+      const at = idle.indexOf(worker);
+      if (at >= 0) idle.splice(at, 1);
+    });
     return worker;
   }
 
@@ -63,6 +68,7 @@ export function createReadPool(settings: ReadWorkerSettings, size = 2): ReadPool
     const settle = (done: () => void) => {
       worker.off('message', onMessage);
       worker.off('error', onError);
+      worker.off('exit', onExit);
       done();
     };
     const onMessage = (reply: WorkerReply) =>
@@ -79,8 +85,11 @@ export function createReadPool(settings: ReadWorkerSettings, size = 2): ReadPool
         waiting.reject(error);
         next();
       });
+    // A worker that ends without a word (out of memory, say) fails its read like one that throws.
+    const onExit = (code: number) => onError(new Error(`The read worker ended (exit code ${code}) during a read.`));
     worker.on('message', onMessage);
     worker.on('error', onError);
+    worker.on('exit', onExit);
     worker.postMessage(waiting.job);
   }
 
