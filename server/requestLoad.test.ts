@@ -63,4 +63,28 @@ describe('what one request may read and hold', () => {
     };
     expect(foreign.errors[0].extensions.code).toBe('NOT_FOUND');
   });
+
+  it('lets another client through while a long list of upload records runs, and keeps the list in order', async () => {
+    const seed = (await server.post(download(), { Authorization: token })).body as {
+      data: { recipients: { uuid: string; hierarchyId: number }[]; recipientDefinitions: { uuid: string; hierarchyId: number }[] };
+    };
+    const community = seed.data.recipients.find((r) => r.hierarchyId === 2)!.uuid;
+    const level = seed.data.recipientDefinitions.find((d) => d.hierarchyId === 1)!.uuid;
+    const names = Array.from({ length: 3000 }, (_, i) => `Family ${i}`);
+    const list = names.map((name) => ({
+      operationName: 'createRecipient',
+      query: documents.createRecipient,
+      variables: { uuid: crypto.randomUUID(), recipientDefinitionUuid: level, parentUuid: community, internalId: '', name, customFields: '{}' },
+    }));
+    const order: string[] = [];
+    const upload = server.post(list, { Authorization: token }).then((reply) => {
+      order.push('list');
+      return reply;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await server.post({ query: '{ viewer { email } }' }, { Authorization: token }).then(() => order.push('other client'));
+    const results = (await upload).body as { data: { createRecipient: { recipient: { name: string } } } }[];
+    expect(order).toEqual(['other client', 'list']);
+    expect(results.map((r) => r.data.createRecipient.recipient.name)).toEqual(names);
+  });
 });
