@@ -149,7 +149,9 @@ describe('runUpload', () => {
     await waitingOnPhone();
     const h = harness({ refuse: ['family-1'] });
     expect(await runUpload(h.deps)).toBe('uploaded');
-    expect(h.results()).toMatchObject({ total: 6, synced: 5, errors: 1 });
+    // The service gives no upload link for a photo of a record it does not hold: they are not asked for.
+    expect(h.sent).toEqual(['records 3', 'links 1', `photo ${answerPhoto}`]);
+    expect(h.results()).toMatchObject({ total: 6, synced: 3, errors: 3 });
     expect(await recipientNow('family-1')).toMatchObject({ synced: null, avatar, avatarUrl: null, internalId: '' });
     expect(await photoExists(`${avatar}.jpg`)).toBe(true);
     expect(await photoExists(`${house}.jpg`)).toBe(true);

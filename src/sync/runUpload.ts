@@ -5,6 +5,7 @@ import type { OperationResult } from '../shell/graphql/postOperations';
 import { isQuotaExceeded } from '../shell/space/quotaExceeded';
 import { syncActions } from '../shell/state/slices';
 import { arrivedLink, presignedUrlsOf, type PresignedUrlsAnswer } from './awsUploader';
+import { photosToSend } from './photosToSend';
 import { SignInEndedError, signInEnded } from './connectFailure';
 import { failureRecord } from './failureRecord';
 import type { PreparedUpload, SentVersions } from './prepareUpload';
@@ -109,13 +110,16 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
       if (signInEnded(answers)) throw new SignInEndedError();
       update({ syncStatus: { data: true } });
 
-      const urlsAnswer = (await deps.postOperation(prepared.presignedUrlRequest)) as PresignedUrlsAnswer;
+      const goes = photosToSend(answers);
+      const keys = prepared.images.filter(goes).map((i) => i.awsKey);
+      const urlsRequest = { ...prepared.presignedUrlRequest, variables: { s3Keys: keys } };
+      const urlsAnswer = (await deps.postOperation(urlsRequest)) as PresignedUrlsAnswer;
       if (signInEnded([urlsAnswer])) throw new SignInEndedError();
       if (Array.isArray(urlsAnswer?.errors) && urlsAnswer.errors.length > 0) {
         throw new UnreadableAnswer('The service refused the request for upload links.');
       }
       const urls = presignedUrlsOf(urlsAnswer);
-      const missing = prepared.images.find((i) => typeof urls[i.awsKey] !== 'string');
+      const missing = prepared.images.find((i) => goes(i) && typeof urls[i.awsKey] !== 'string');
       if (missing) throw new UnreadableAnswer(`The service gave no upload link for ${missing.awsKey}.`);
       update({ syncStatus: { dataUrls: true } });
 
@@ -123,7 +127,7 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
       for (const [index, original] of prepared.images.entries()) {
         const entry: ImageEntry = { ...original };
         update({ currentImage: index + 1, progress: (index + 1) / prepared.images.length });
-        const link = arrivedLink(await deps.sendPhoto(entry, urlsAnswer));
+        const link = goes(entry) ? arrivedLink(await deps.sendPhoto(entry, urlsAnswer)) : null;
         if (link) {
           entry.success = true;
           entry.awsUrl = link;

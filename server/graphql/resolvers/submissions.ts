@@ -1,6 +1,7 @@
 import type { Db } from '../../db/openDatabase';
 import { parseObjectKey } from '../../objects/objectKeys';
 import { requireViewer, type GraphqlContext, type Viewer } from '../context';
+import { tooManyAnswers } from '../requestBudget';
 
 interface QuestionResponseInput {
   uuid: string;
@@ -134,6 +135,8 @@ export function createSubmission(_: unknown, args: SubmissionArgs, ctx: GraphqlC
     if (!survey || !viewer.organizationIds.includes(survey.organization_id)) {
       return { submission: null, errors: ['The survey was not found, or you do not have access to it.'] };
     }
+    const tooMany = tooManyAnswers(args.questionResponses);
+    if (tooMany) return { submission: null, errors: [tooMany] };
     const errors: string[] = [];
     if (args.uuid.trim() === '') errors.push('uuid must not be empty.');
     if (!acceptedStatuses.includes(args.status)) errors.push(`status must be one of ${acceptedStatuses.join(', ')}.`);
