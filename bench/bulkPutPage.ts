@@ -12,11 +12,11 @@ installPlatform(createMemoryPlatform());
 const types = ['Survey', 'Recipient', 'RecipientDefinition', 'Context'] as const;
 
 async function benchBulkPut(organizationUuid: string): Promise<{ seconds: number; rows: number }> {
-  const source = await openOrganizationDatabase(organizationUuid, '17');
+  const source = await openOrganizationDatabase(organizationUuid, '18');
   if (!source) throw new Error('The app database did not open.');
   const lists = await Promise.all(types.map((t) => source.dexie.table(t).toArray()));
   closeDatabase(source);
-  const target = await openOrganizationDatabase(`${organizationUuid}-bulk-put`, '17');
+  const target = await openOrganizationDatabase(`${organizationUuid}-bulk-put`, '18');
   if (!target) throw new Error('The baseline database did not open.');
   const { seconds } = await measure(async () => {
     for (const [i, type] of types.entries()) {

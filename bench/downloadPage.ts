@@ -41,7 +41,7 @@ interface Round {
 let serial = 0;
 async function freshDatabase(organizationUuid: string): Promise<QuorinDatabase> {
   // A new file name per round, so every round starts from an empty database.
-  const db = await openOrganizationDatabase(`${organizationUuid}-${++serial}`, '17');
+  const db = await openOrganizationDatabase(`${organizationUuid}-${++serial}`, '18');
   if (!db) throw new Error('The benchmark database did not open.');
   return db;
 }

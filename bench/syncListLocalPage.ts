@@ -33,14 +33,16 @@ function serviceRecipients(n: number): Record<string, unknown>[] {
 }
 
 async function freshDatabase(): Promise<QuorinDatabase> {
-  const db = await openOrganizationDatabase(uuidv1(), '17');
+  const db = await openOrganizationDatabase(uuidv1(), '18');
   if (!db) throw new Error('The benchmark database did not open.');
   return db;
 }
 
 async function viaSyncListLocal(records: Record<string, unknown>[]): Promise<Measured> {
   const db = await freshDatabase();
-  const m = await measure(() => syncListLocal('Recipient', records, db));
+  const m = await measure(async () => {
+    await syncListLocal('Recipient', records, db);
+  });
   const stored = await countRecords(db, 'Recipient');
   closeDatabase(db);
   return { ...m, stored };

@@ -87,7 +87,7 @@ function photoBase64(bytes: number): string {
 
 let serial = 0;
 async function downloadedDatabase(setup: UploadBenchSetup, answer: DownloadAnswer): Promise<QuorinDatabase> {
-  const db = await openOrganizationDatabase(`${setup.organizationUuid}-upload-${++serial}`, '17');
+  const db = await openOrganizationDatabase(`${setup.organizationUuid}-upload-${++serial}`, '18');
   if (!db) throw new Error('The benchmark database did not open.');
   await syncListLocal('Survey', answer.surveys ?? [], db);
   await syncListLocal('Recipient', answer.recipients ?? [], db);

@@ -159,7 +159,7 @@ test('application info and the device reset: declined changes nothing, confirmed
   await page.getByRole('button', { name: 'Application Info' }).click();
   const row = (label: string) => page.getByRole('row').filter({ has: page.getByRole('rowheader', { name: label }) }).getByRole('cell');
   await expect(row('App Version')).toHaveText('1.0.2');
-  await expect(row('Schema Version')).toHaveText('17');
+  await expect(row('Schema Version')).toHaveText('18');
   await expect(row('Server')).toHaveText('127');
   await expect(row('Build Number')).not.toBeEmpty();
 

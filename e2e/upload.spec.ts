@@ -230,7 +230,7 @@ test('a family, its member and a survey with a photo answer upload; the records 
   await expect(page.getByText('There is nothing to upload.')).toBeVisible();
 });
 
-test('a change made at the data service between a download and an upload arrives with the next download', async ({ page }) => {
+test('a change made at the data service between a download and an upload is brought in by the upload run before it sends', async ({ page }) => {
   const session = await downloaded(page);
   await touchFamily(session);
   await writeOnPhone(page, session.organizationUuid, false);
@@ -244,11 +244,12 @@ test('a change made at the data service between a download and an upload arrives
   await expect(page.getByText('3 Synced Successfully')).toBeVisible({ timeout: 30_000 });
   await finish(page);
 
-  // The touched family, and the family and member the phone just uploaded, as the service now holds them.
+  // The touched family came in with the upload run; the family and member the phone just uploaded
+  // come back as the service now holds them.
   await page.getByRole('button', { name: 'Start Sync' }).click();
-  await expect(page.getByText('3 - Items are ready.')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('2 - Items are ready.')).toBeVisible({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Continue Sync' }).click();
-  await expect(page.getByText('3 Synced Successfully')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('2 Synced Successfully')).toBeVisible({ timeout: 30_000 });
 });
 
 test('a failed upload ends on the upload error, keeps the records waiting and mails support; a resync sends them', async ({ page }) => {

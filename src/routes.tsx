@@ -19,6 +19,7 @@ export const screens: ScreenRegistry = {
   RecipientsIndex: lazyScreen(() => import('./recipients/RecipientsIndex').then((m) => m.RecipientsIndex)),
   RecipientsShow: lazyScreen(() => import('./recipients/RecipientsShow').then((m) => m.RecipientsShow)),
   RecipientIndividualShow: lazyScreen(() => import('./recipients/RecipientIndividualShow').then((m) => m.RecipientIndividualShow)),
+  RecipientClash: lazyScreen(() => import('./recipients/RecipientClash').then((m) => m.RecipientClash)),
   RecipientsAddFamily: lazyScreen(() => import('./recipients/RecipientsAddFamily').then((m) => m.RecipientsAddFamily)),
   RecipientsAddIndividual: lazyScreen(() => import('./recipients/RecipientsAddIndividual').then((m) => m.RecipientsAddIndividual)),
   SettingsIndex: lazyScreen(() => import('./settings/SettingsIndex').then((m) => m.SettingsIndex)),

@@ -8,6 +8,7 @@ import { useLiveQuery } from 'dexie-react-hooks';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { useNavigation } from '../shell/navigation/useNavigation';
 import { findRecords, type Recipient } from '../store/database';
+import { hasOpenClash } from '../store/recipientBase';
 import { Icon } from '../ui/Icon';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
@@ -43,7 +44,16 @@ export function FamilyMembersTab({ recipient }: { recipient: Recipient }) {
                 </ListItemIcon>
                 <ListItemText
                   primary={member.name}
-                  secondary={member.internalId || undefined}
+                  secondary={
+                    hasOpenClash(member) ? (
+                      <span style={{ display: 'flex', flexDirection: 'column' }}>
+                        {member.internalId ? <span>{member.internalId}</span> : null}
+                        <span style={{ color: colors.danger }}>{local('gen:changedElsewhere')}</span>
+                      </span>
+                    ) : (
+                      member.internalId || undefined
+                    )
+                  }
                   slotProps={{
                     primary: { sx: { ...fonts.barlowSemiBold, color: colors.black, fontSize: 16 } },
                     secondary: { sx: { color: colors.light, fontSize: 13 } },

@@ -11,7 +11,9 @@ import { InfoField } from '../ui/InfoField';
 import { scaleFont } from '../ui/scale';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
+import { hasOpenClash } from '../store/recipientBase';
 import { BusyIndicator } from './BusyIndicator';
+import { ClashBanner } from './ClashBanner';
 import { CustomFieldList } from './CustomFieldList';
 import { internalIdText, syncStatusText } from './profileTexts';
 import { useShowing } from './useShowing';
@@ -86,6 +88,7 @@ export function RecipientIndividualShow() {
       <ScreenWrap pad={false}>
         {/* Confirms the save that opened the screen; a later return into view has nothing new to confirm. */}
         {added && showing.serial === 1 && <FlashMsg msg={local('recipient:show:success')} />}
+        {member && hasOpenClash(member) && <ClashBanner recipientUuid={member.uuid} />}
         {member && <MemberFacts member={member} />}
       </ScreenWrap>
     </>

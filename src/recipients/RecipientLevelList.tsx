@@ -7,6 +7,7 @@ import type { RecipientDefinition } from '../store/database';
 import { Results } from '../ui/Results';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { BusyIndicator } from './BusyIndicator';
+import { useAwaitingChoice } from './useAwaitingChoice';
 import { EmptyText } from './EmptyText';
 import { LevelListBar } from './LevelListBar';
 import { climbUp, drillDown, wholeLevel, type LevelListView } from './levelListSteps';
@@ -25,8 +26,10 @@ export interface RecipientLevelListProps {
 }
 
 export function RecipientLevelList({ listSection, listTitle, reset, selectionFunc, hierarchyDepth, index, definitions }: RecipientLevelListProps) {
-  const { local } = useScreenContext();
+  const { local, database } = useScreenContext();
   const navigation = useNavigation();
+  const awaitingChoice = useAwaitingChoice(database);
+  const marked = useMemo(() => ({ uuids: awaitingChoice, text: local('gen:changedElsewhere') }), [awaitingChoice, local]);
   const [view, setView] = useState<LevelListView>(() => wholeLevel(listSection, listTitle));
 
   const updateList = useCallback((entry: NameEntry) => setView(drillDown(entry)), []);
@@ -57,6 +60,7 @@ export function RecipientLevelList({ listSection, listTitle, reset, selectionFun
             selectionFunc={selectionFunc}
             callbackFunc={updateList}
             hierarchyDepth={hierarchyDepth}
+            marked={marked}
           />
         )}
       </ScreenWrap>

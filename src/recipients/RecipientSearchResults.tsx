@@ -1,8 +1,9 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { useNavigation } from '../shell/navigation/useNavigation';
 import { Results } from '../ui/Results';
 import { BusyIndicator } from './BusyIndicator';
+import { useAwaitingChoice } from './useAwaitingChoice';
 import { EmptyText } from './EmptyText';
 import type { NameEntry } from './nameIndex';
 import type { ShownSearch } from './useRecipientSearch';
@@ -28,8 +29,10 @@ export const RecipientSearchResults = memo(function RecipientSearchResults({
   hierarchyDepth,
   updateSearchSection,
 }: RecipientSearchResultsProps) {
-  const { local } = useScreenContext();
+  const { local, database } = useScreenContext();
   const navigation = useNavigation();
+  const awaitingChoice = useAwaitingChoice(database);
+  const marked = useMemo(() => ({ uuids: awaitingChoice, text: local('gen:changedElsewhere') }), [awaitingChoice, local]);
   if (!search || (pending && search.results.length === 0)) return <BusyIndicator />;
   return (
     // The text the shown results belong to, for anyone who waits for them (a benchmark, a test).
@@ -44,6 +47,7 @@ export const RecipientSearchResults = memo(function RecipientSearchResults({
           selectionFunc={selectionFunc}
           callbackFunc={updateSearchSection}
           hierarchyDepth={hierarchyDepth}
+          marked={marked}
         />
       )}
     </div>

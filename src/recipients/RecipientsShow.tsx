@@ -8,7 +8,9 @@ import { getRecord, type Recipient } from '../store/database';
 import { FlashMsg } from '../ui/FlashMsg';
 import { Header } from '../ui/Header';
 import { ScreenWrap } from '../ui/ScreenWrap';
+import { hasOpenClash } from '../store/recipientBase';
 import { BusyIndicator } from './BusyIndicator';
+import { ClashBanner } from './ClashBanner';
 import { DetailTabBar } from './DetailTabBar';
 import { FamilyMembersTab } from './FamilyMembersTab';
 import { FamilyProfileTab } from './FamilyProfileTab';
@@ -104,6 +106,7 @@ export function RecipientsShow() {
   return (
     <>
       {header}
+      {hasOpenClash(recipient) && <ClashBanner recipientUuid={recipient.uuid} />}
       <DetailTabBar
         labels={familyTabs.map((t) => local(t.label))}
         index={index}

@@ -3,7 +3,7 @@
 import type { QuorinDatabase, RecordSource } from './databaseHandle';
 import { tableOf } from './databaseHandle';
 import type { Recipient, Submission } from './records';
-import { asRecord, waitingField } from './waitingKey';
+import { asRecord, awaitingChoiceKey, waitingField } from './waitingKey';
 
 /** Recipients of a level (0 family member, 1 family) whose `synced` is empty. */
 export function countUnsyncedRecipients(db: QuorinDatabase, hierarchyId: number): Promise<number> {
@@ -23,4 +23,14 @@ export async function waitingRecipients(db: RecordSource, hierarchyId: number): 
 /** The waiting submissions of a status, in stored order. */
 export async function waitingSubmissions(db: RecordSource, status: string): Promise<Submission[]> {
   return ((await tableOf(db, 'Submission').where(waitingField).equals(status).toArray()) as Submission[]).map(asRecord);
+}
+
+/** Recipients with a clash open: they wait for the worker's choice before any upload. */
+export function countAwaitingChoice(db: QuorinDatabase): Promise<number> {
+  return db.dexie.table('Recipient').where(waitingField).equals(awaitingChoiceKey).count();
+}
+
+/** The uuids of the recipients with a clash open. */
+export async function awaitingChoiceUuids(db: QuorinDatabase): Promise<string[]> {
+  return (await db.dexie.table('Recipient').where(waitingField).equals(awaitingChoiceKey).primaryKeys()) as string[];
 }

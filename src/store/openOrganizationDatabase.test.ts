@@ -18,25 +18,25 @@ afterEach(() => {
 
 describe('openOrganizationDatabase', () => {
   it('opens nothing and makes no file for guest', async () => {
-    expect(await openOrganizationDatabase('guest', '17')).toBeNull();
+    expect(await openOrganizationDatabase('guest', '18')).toBeNull();
     expect(await storedSchemaVersion(databaseFileName('guest'))).toBe(-1);
   });
 
-  it('creates a new organization file at version 17 with all seven types and no records', async () => {
+  it('creates a new organization file at version 18 with all seven types and no records', async () => {
     const org = newOrganizationId();
     const db = await openNewDatabase(org);
     expect(db.path).toBe(`${org}.quorin`);
-    expect(db.schemaVersion).toBe(17);
+    expect(db.schemaVersion).toBe(18);
     expect(db.dexie.tables.map((t) => t.name).sort()).toEqual([...recordTypeNames].sort());
     for (const type of recordTypeNames) expect(await allRecords(db, type)).toEqual([]);
     closeDatabase(db);
-    expect(await storedSchemaVersion(`${org}.quorin`)).toBe(17);
+    expect(await storedSchemaVersion(`${org}.quorin`)).toBe(18);
   });
 
   it.each([
-    { stored: 17, ran: [] },
-    { stored: 16, ran: ['migration17'] },
-    { stored: 12, ran: ['migration13', 'migration14', 'migration15', 'migration16', 'migration17'] },
+    { stored: 18, ran: [] },
+    { stored: 17, ran: ['migration18'] },
+    { stored: 12, ran: ['migration13', 'migration14', 'migration15', 'migration16', 'migration17', 'migration18'] },
   ])('takes a file at version $stored through exactly its missing steps', async ({ stored, ran }) => {
     const org = newOrganizationId();
     await makeFileAtVersion(org, stored);
@@ -51,22 +51,22 @@ describe('openOrganizationDatabase', () => {
   it('refuses a file at a higher version and reports it, leaving the file as it was', async () => {
     const alerts = reportedAlerts();
     const org = newOrganizationId();
-    await makeFileAtVersion(org, 17);
+    await makeFileAtVersion(org, 18);
     // Make it look like a file of a newer app.
     const { default: Dexie } = await import('dexie');
     const newer = new Dexie(`${org}.quorin`);
-    newer.version(18).stores({ Extra: 'id' });
+    newer.version(19).stores({ Extra: 'id' });
     await newer.open();
     newer.close();
 
-    expect(await openOrganizationDatabase(org, '17')).toBeNull();
+    expect(await openOrganizationDatabase(org, '18')).toBeNull();
     expect(alerts).toHaveLength(1);
     expect(alerts[0].title).toBe('Error!');
-    expect(alerts[0].message).toContain('schema version 18');
-    expect(await storedSchemaVersion(`${org}.quorin`)).toBe(18);
+    expect(alerts[0].message).toContain('schema version 19');
+    expect(await storedSchemaVersion(`${org}.quorin`)).toBe(19);
   });
 
-  it.each(['18', 'seventeen', ''])('reports a configured version %j it has no steps for', async (version) => {
+  it.each(['19', 'eighteen', ''])('reports a configured version %j it has no steps for', async (version) => {
     const alerts = reportedAlerts();
     expect(await openOrganizationDatabase(newOrganizationId(), version)).toBeNull();
     expect(alerts).toHaveLength(1);
@@ -81,7 +81,7 @@ describe('openOrganizationDatabase', () => {
     });
     vi.spyOn(migrations as Record<string, Migration>, 'migration15').mockRejectedValue(new Error('disk full'));
 
-    expect(await openOrganizationDatabase(org, '17')).toBeNull();
+    expect(await openOrganizationDatabase(org, '18')).toBeNull();
     expect(alerts[0].message).toContain('disk full');
     expect(await storedSchemaVersion(`${org}.quorin`)).toBe(14);
     const [image] = await rawRecords(org, 'Image');

@@ -36,6 +36,10 @@ export interface Recipient {
   avatar: string | null;
   avatarUrl: string | null;
   modified: boolean;
+  /** JSON text of the values last had from the service or accepted by it; see recipientBase. */
+  base?: string | null;
+  /** JSON text of the fields changed here and at the service, open until the worker chooses; see recipientClash. */
+  clash?: string | null;
 }
 
 export interface Submission {

@@ -3,7 +3,7 @@
 import { recordTypeNames, type RecordTypeName } from './records';
 import { currentSchemas, type PropertySchema, type RecordSchema, type SchemaSet } from './schemas';
 
-export const currentSchemaVersion = 17;
+export const currentSchemaVersion = 18;
 
 interface SchemaChange {
   /** The version that made the change. */
@@ -23,6 +23,7 @@ const changes: readonly SchemaChange[] = [
   { version: 14, type: 'Image', added: ['file'], removed: { path: { kind: 'text' } } },
   { version: 15, type: 'Image', added: ['objType'] },
   { version: 16, type: 'Answer', added: ['uuid'] },
+  { version: 18, type: 'Recipient', added: ['base', 'clash'] },
 ];
 
 function checkVersion(version: number): void {

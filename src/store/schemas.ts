@@ -60,6 +60,10 @@ export const currentSchemas: SchemaSet = {
       avatar: link('Image'),
       avatarUrl: optionalText,
       modified: { kind: 'boolean', default: false },
+      // JSON text of the values the phone last had from the service (see recipientBase).
+      base: optionalText,
+      // JSON text of the fields changed both here and at the service, until the worker chooses.
+      clash: optionalText,
     },
     // [hierarchyId+synced] holds only synced recipients (an empty key part is left out of an
     // index), so the ones waiting for upload are counted from the indexes alone.

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import {
-  addChangeListener, allRecords, closeDatabase, countRecords, createRecord, getRecord, syncListLocal, write,
+  addChangeListener, allRecords, closeDatabase, countRecords, createRecord, getRecord, setProperties, syncListLocal, write,
   type QuorinDatabase,
 } from './database';
+import { countAwaitingChoice, countUnsyncedRecipients } from './countWaiting';
+import { readBase, readClash } from './recipientBase';
 import { openNewDatabase, reportedAlerts } from './testing/storeFixtures';
 
 let db: QuorinDatabase;
@@ -105,13 +107,47 @@ describe('storing over stored records', () => {
     expect(stored?.synced?.getTime()).toBeGreaterThanOrEqual(before);
   });
 
-  it('keeps a recipient that waits for upload as it is, without writing its delivered photo, and stores the others', async () => {
+  it('gives a downloaded recipient the service values as its base, with no clash', async () => {
+    await syncListLocal('Recipient', [serviceRecipient('r')], db);
+    const stored = await getRecord(db, 'Recipient', 'r');
+    expect(readBase(stored?.base)).toEqual({
+      name: 'Family r', internalId: '12', parentUuid: 'c1', customFields: { village: 'Leogane' }, avatarUrl: null, avatar: null,
+    });
+    expect(stored?.clash).toBeNull();
+  });
+
+  it('keeps the phone values of a waiting recipient without a base, opens a clash for what differs and writes the delivered photo for it', async () => {
     await storeLocalFamily(null);
-    await syncListLocal('Recipient', [serviceRecipient('r', { base64Avatar: 'S2VwdA==' }), serviceRecipient('other', { base64Avatar: 'TmV3' })], db);
-    expect(await getRecord(db, 'Recipient', 'r')).toMatchObject({ name: 'Local name', synced: null, modified: true, avatar: 'img', avatarUrl: null });
+    const { clashed } = await syncListLocal(
+      'Recipient',
+      [serviceRecipient('r', { base64Avatar: 'S2VwdA==' }), serviceRecipient('other', { base64Avatar: 'TmV3' })],
+      db,
+    );
+    expect(clashed).toEqual(['r']);
+    const r = await getRecord(db, 'Recipient', 'r');
+    expect(r).toMatchObject({ name: 'Local name', synced: null, modified: true, avatar: 'img', avatarUrl: null });
+    expect(readClash(r?.clash)?.fields.map((f) => [f.field, f.other])).toEqual([
+      ['name', 'Family r'],
+      ['internalId', '12'],
+      ['parentUuid', 'c1'],
+      ['customFields.village', 'Leogane'],
+      ['photo', { avatar: null, avatarUrl: '/documents/images/r.jpg' }],
+    ]);
+    // Not waiting for upload until the worker chooses, but counted as waiting for the choice.
+    expect(await countUnsyncedRecipients(db, 1)).toBe(0);
+    expect(await countAwaitingChoice(db)).toBe(1);
     expect(await getRecord(db, 'Recipient', 'other')).not.toBeNull();
-    await vi.waitFor(() => expect(memoryFiles().get('/documents/images/other.jpg')).toBe('TmV3'));
-    expect(memoryFiles().has('/documents/images/r.jpg')).toBe(false);
+    await vi.waitFor(() => expect(memoryFiles().get('/documents/images/r.jpg')).toBe('S2VwdA=='));
+  });
+
+  it('merges a waiting recipient with a base field by field and keeps it waiting', async () => {
+    await syncListLocal('Recipient', [serviceRecipient('r')], db);
+    await write(db, (w) => setProperties(w, 'Recipient', 'r', { customFields: '{"village":"Jacmel"}', synced: null, modified: true }));
+    const { clashed } = await syncListLocal('Recipient', [serviceRecipient('r', { name: 'Office name', customFields: { village: 'Leogane', phone: '1' } })], db);
+    expect(clashed).toEqual([]);
+    const r = await getRecord(db, 'Recipient', 'r');
+    expect(r).toMatchObject({ name: 'Office name', customFields: '{"village":"Jacmel","phone":"1"}', synced: null, modified: true, clash: null });
+    expect(await countUnsyncedRecipients(db, 1)).toBe(1);
   });
 
   it('lets a later record of the same list update an earlier one', async () => {

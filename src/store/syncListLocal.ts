@@ -4,6 +4,8 @@
 import { handleError } from '../shell/errors/handleError';
 import { writeDeliveredPhoto, type BuiltValues, type ServiceRecord } from './buildRules';
 import { checkRecord } from './checkRecord';
+import { mergeRecipient } from './mergeRecipient';
+import { baseOf, baseText } from './recipientBase';
 import type { QuorinDatabase, WriteTransaction } from './databaseHandle';
 import { findRecordType, type RecordType } from './registry';
 import { write } from './writeTransaction';
@@ -14,12 +16,21 @@ type Row = Record<string, unknown>;
 
 /**
  * The record to store for built values: a new one, or the stored one updated with them. A stored
- * recipient that waits for upload (`synced` empty) is kept as it is: the download must not wipe
- * out changes the worker has not sent yet.
+ * recipient that waits for upload (`synced` empty) is merged field by field with the service's
+ * (see mergeRecipient), so neither the worker's unsent change nor the service's is lost. Every
+ * recipient stored from the service records the service's values as its base.
  */
-function merge(type: RecordType, values: BuiltValues, current: Row | undefined): Row | null {
-  if (type.name === 'Recipient' && current && (current.synced === null || current.synced === undefined)) return null;
-  return checkRecord(type.schema, current ? { ...current, ...values } : values);
+function merge(type: RecordType, values: BuiltValues, current: Row | undefined, clashed: Set<string>): Row {
+  const key = values.uuid as string;
+  if (type.name !== 'Recipient') return checkRecord(type.schema, current ? { ...current, ...values } : values);
+  clashed.delete(key);
+  if (current && (current.synced === null || current.synced === undefined)) {
+    const merged = mergeRecipient(current, values, new Date());
+    if (merged.clashed) clashed.add(key);
+    return checkRecord(type.schema, merged.row);
+  }
+  const row = current ? { ...current, ...values } : { ...values };
+  return checkRecord(type.schema, { ...row, base: baseText(baseOf(row)), clash: null });
 }
 
 async function build(type: RecordType, record: unknown, db: QuorinDatabase): Promise<BuiltValues | null> {
@@ -34,57 +45,66 @@ async function build(type: RecordType, record: unknown, db: QuorinDatabase): Pro
   }
 }
 
-async function storeOneByOne(db: QuorinDatabase, type: RecordType, batch: BuiltValues[], known: Set<string>) {
+async function storeOneByOne(db: QuorinDatabase, type: RecordType, batch: BuiltValues[], known: Set<string>, clashed: Set<string>) {
   for (const values of batch) {
     const key = values.uuid as string;
     try {
-      const stored = await write(db, async ({ tx }: WriteTransaction) => {
+      await write(db, async ({ tx }: WriteTransaction) => {
         const table = tx.table(type.name);
-        const row = merge(type, values, await table.get(key));
-        if (row) await table.put(row);
-        return row !== null;
+        await table.put(merge(type, values, await table.get(key), clashed));
       }, [type.name]);
       known.add(key);
-      if (stored) writeDeliveredPhoto(values);
+      writeDeliveredPhoto(values);
     } catch (error) {
       handleError(error);
     }
   }
 }
 
-async function storeBatch(db: QuorinDatabase, type: RecordType, batch: BuiltValues[], known: Set<string>) {
+async function storeBatch(db: QuorinDatabase, type: RecordType, batch: BuiltValues[], known: Set<string>, clashed: Set<string>) {
   let failures: unknown[] = [];
   let rows: Map<string, Row>;
   try {
-    rows = await write(db, async ({ tx }) => {
+    const done = await write(db, async ({ tx }) => {
       const table = tx.table(type.name);
       failures = [];
       const stored = [...new Set(batch.map((v) => v.uuid as string).filter((k) => known.has(k)))];
       const found = (await table.bulkGet(stored)) as (Row | undefined)[];
       const current = new Map<string, Row | undefined>(stored.map((k, i) => [k, found[i]]));
       const result = new Map<string, Row>();
+      // A batch that fails is stored again one by one: its clashes are counted then.
+      const batchClashed = new Set(clashed);
       for (const values of batch) {
         const key = values.uuid as string;
         try {
           // A uuid listed twice: the later record updates the earlier one.
-          const row = merge(type, values, result.get(key) ?? current.get(key));
-          if (row) result.set(key, row);
+          result.set(key, merge(type, values, result.get(key) ?? current.get(key), batchClashed));
         } catch (error) {
           failures.push(error);
         }
       }
       await table.bulkPut([...result.values()]);
-      return result;
+      return { result, batchClashed };
     }, [type.name]);
+    rows = done.result;
+    clashed.clear();
+    for (const key of done.batchClashed) clashed.add(key);
   } catch {
     // Something in the batch broke the transaction itself: find it by storing one at a time.
-    await storeOneByOne(db, type, batch, known);
+    await storeOneByOne(db, type, batch, known, clashed);
     return;
   }
   for (const key of rows.keys()) known.add(key);
-  // Photo files only for the records stored: a recipient kept as it was gets none.
+  // Photo files only for the records stored. A photo that clashes with the phone's is written
+  // too: the clash names it until the worker chooses.
   for (const values of batch) if (rows.has(values.uuid as string)) writeDeliveredPhoto(values);
   failures.forEach((error) => handleError(error));
+}
+
+/** What storing a download's records did. */
+export interface StoredList {
+  /** Uuids of the recipients of this list with a clash open after it was stored. */
+  clashed: string[];
 }
 
 /**
@@ -92,11 +112,12 @@ async function storeBatch(db: QuorinDatabase, type: RecordType, batch: BuiltValu
  * with its uuid exists. A record that cannot be stored is reported and skipped; the others are
  * stored. Downloaded photo files may still be written after this completes.
  */
-export async function syncListLocal(typeName: string, records: readonly unknown[], db: QuorinDatabase): Promise<void> {
+export async function syncListLocal(typeName: string, records: readonly unknown[], db: QuorinDatabase): Promise<StoredList> {
   const type = findRecordType(typeName);
   if (!type.build) throw new Error(`${type.name} records are made only on the phone, never stored from the data service.`);
   if (!Array.isArray(records)) throw new Error(`The ${type.name} records to store must be a list.`);
-  if (records.length === 0) return;
+  const clashed = new Set<string>();
+  if (records.length === 0) return { clashed: [] };
   // Keys stored before the run: only these need reading back to update them.
   const known = new Set((await db.dexie.table(type.name).toCollection().primaryKeys()) as string[]);
   for (let start = 0; start < records.length; start += batchSize) {
@@ -105,6 +126,7 @@ export async function syncListLocal(typeName: string, records: readonly unknown[
       const values = await build(type, record, db);
       if (values) batch.push(values);
     }
-    if (batch.length > 0) await storeBatch(db, type, batch, known);
+    if (batch.length > 0) await storeBatch(db, type, batch, known, clashed);
   }
+  return { clashed: [...clashed] };
 }

@@ -8,11 +8,18 @@ export const waitingField = 'waiting';
 export const typesWithWaitingKey = ['Recipient', 'Submission'] as const;
 
 /**
- * A waiting recipient's key is its level (0 family member, 1 family), a waiting submission's its
- * status; a synced record has none.
+ * The key of a waiting recipient whose clash waits for the worker's choice: such a recipient is not
+ * counted or read as waiting for upload until the worker has chosen.
+ */
+export const awaitingChoiceKey = 'choice';
+
+/**
+ * A waiting recipient's key is its level (0 family member, 1 family), or `awaitingChoiceKey` while
+ * a clash is open; a waiting submission's is its status; a synced record has none.
  */
 export function waitingKey(type: string, record: Record<string, unknown>): number | string | undefined {
   if (record.synced !== null && record.synced !== undefined) return undefined;
+  if (type === 'Recipient' && typeof record.clash === 'string' && record.clash !== '') return awaitingChoiceKey;
   if (type === 'Recipient' && typeof record.hierarchyId === 'number') return record.hierarchyId;
   if (type === 'Submission' && typeof record.status === 'string') return record.status;
   return undefined;

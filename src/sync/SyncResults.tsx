@@ -1,6 +1,8 @@
 // The end of a run: what was synced, that there was nothing, or what failed, with a way to try again.
 import Button from '@mui/material/Button';
+import { useLiveQuery } from 'dexie-react-hooks';
 import { useEffect, useRef } from 'react';
+import { countAwaitingChoice } from '../store/countWaiting';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
 import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
@@ -28,6 +30,9 @@ export function SyncResults() {
   const mailed = useRef(false);
   const offer = uploadOffer(sync, useUploadCounts(context.database), local);
   const signInAgain = useSignInAgain();
+  const database = context.database;
+  // Not an error: these wait for the worker, who chooses on each marked record.
+  const awaitingChoice = useLiveQuery(() => (database ? countAwaitingChoice(database) : 0), [database]) ?? 0;
 
   useEffect(() => {
     if (info.errors > 0 && !mailed.current) {
@@ -83,6 +88,13 @@ export function SyncResults() {
           ))}
         </>
       )}
+      {awaitingChoice > 0 ? (
+        <section aria-label={local('gen:changedElsewhere')} style={{ marginTop: 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <p style={{ ...bodyText, ...fonts.barlowSemiBold, color: colors.danger }}>{local('gen:changedElsewhere')}</p>
+          <p style={bodyText}>{`${local('sync:results:awaitingChoice')}: ${awaitingChoice}`}</p>
+          <p style={bodyText}>{local('sync:results:awaitingChoiceHelp')}</p>
+        </section>
+      ) : null}
       {info.empty ? (
         <Button variant="text" onClick={startDownload} sx={{ mt: 2 }}>
           {info.emptyMessage}

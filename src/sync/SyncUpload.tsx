@@ -4,7 +4,12 @@ import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
 import { postOperations } from '../shell/graphql/postOperations';
 import { pause } from '../shell/navigation/pause';
-import { useAppDispatch } from '../shell/state/hooks';
+import { SYNC_DOWNLOAD } from '../shell/graphql/documents';
+import { useGraphQLClient } from '../shell/graphql/GraphQLClientContext';
+import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
+import { downloadBeforeUpload, downloadFirstFailed } from './downloadBeforeUpload';
+import { countWaiting, storeServiceRecords } from './localRecords';
+import type { DownloadAnswer } from './runDownload';
 import { awsUploader } from './awsUploader';
 import { prepareUpload } from './prepareUpload';
 import { runUpload } from './runUpload';
@@ -16,16 +21,55 @@ import { uploadLine } from './uploadLine';
 import { initialUploadScreenState, type UploadScreenState } from './uploadTypes';
 
 export function SyncUpload() {
-  const { local, database } = useScreenContext();
+  const { local, database, getStore } = useScreenContext();
+  const client = useGraphQLClient();
   const dispatch = useAppDispatch();
+  const organizationUuid = useAppSelector((s) => s.user.organization);
   const [state, setState] = useState<UploadScreenState>(initialUploadScreenState);
+  const [bringingIn, setBringingIn] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const now = () => new Date();
-    const upload = (activity: SyncActivityHandle) =>
+    // Changes made at the service are merged into the waiting records before they are sent.
+    const bringInFirst = () =>
+      downloadBeforeUpload({
+        sync: getStore().getState().sync,
+        organizationUuid,
+        query: async (variables) => {
+          const result = await (await client.get()).query({
+            query: SYNC_DOWNLOAD(false),
+            variables,
+            fetchPolicy: 'no-cache',
+            // Part of an answer is no answer: the upload must not go on over changes it did not see.
+            errorPolicy: 'none',
+          });
+          return (result.data ?? {}) as DownloadAnswer;
+        },
+        syncListLocal: (type, records) => storeServiceRecords(type, records, database),
+        countWaitingRecipients: async () => {
+          if (!database) return 0;
+          const waiting = await countWaiting(database);
+          return waiting.families + waiting.familyMembers;
+        },
+        dispatch,
+        translate: local,
+        now,
+        onStart: () => setBringingIn(true),
+      }).finally(() => setBringingIn(false));
+    const upload = async (activity: SyncActivityHandle) => {
+      try {
+        await bringInFirst();
+      } catch (error) {
+        handleError(error, false);
+        downloadFirstFailed(dispatch, error, now());
+        return;
+      }
+      await sendWaiting(activity);
+    };
+    const sendWaiting = (activity: SyncActivityHandle) =>
       runUpload({
         readSources: () => (database ? readUploadSources(database) : Promise.reject(new Error('No organization database is open to upload from.'))),
         prepare: prepareUpload,
@@ -64,7 +108,7 @@ export function SyncUpload() {
       animation="upload"
       title={local('sync:upload:title')}
       progress={Math.round(state.progress * 100)}
-      line={uploadLine(state, local)}
+      line={bringingIn ? local('sync:download:downloading') : uploadLine(state, local)}
     />
   );
 }

@@ -19,7 +19,7 @@ let db: QuorinDatabase;
 let serial = 0;
 
 beforeEach(async () => {
-  db = (await openOrganizationDatabase(`counts-${++serial}`, '17'))!;
+  db = (await openOrganizationDatabase(`counts-${++serial}`, '18'))!;
 });
 afterEach(() => closeDatabase(db));
 
@@ -58,7 +58,7 @@ describe('a file stored before the waiting index existed', () => {
     await old.table('Recipient').bulkAdd([family, { ...family, uuid: 'f2', synced: new Date() }, { ...family, uuid: 'm1', hierarchyId: 0 }]);
     old.close();
 
-    const opened = (await openOrganizationDatabase(name, '17'))!;
+    const opened = (await openOrganizationDatabase(name, '18'))!;
     try {
       expect(await getCounts(opened, 'upload', en)).toMatchObject({ families: 1, familyMembers: 1, total: 2 });
       expect(prepareUpload(await readUploadSources(opened)).mutations.map((m) => m.variables.uuid)).toEqual(['f1', 'm1']);

@@ -7,6 +7,8 @@ import { buildRecipientMutation, type BuiltMutation } from './buildRecipientMuta
 import { buildSubmissionMutation } from './buildSubmissionMutation';
 import { recipientVersion, submissionVersion } from './recordVersion';
 import type { Recipient } from '../store/database';
+import type { RecipientBase } from '../store/recipientBase';
+import { sentBase } from './acceptedBases';
 import type { UploadSources } from './uploadSources';
 import type { ImageEntry } from './uploadTypes';
 
@@ -16,6 +18,8 @@ export interface SentVersions {
   submissions: Map<string, string>;
   /** The internal id each recipient was sent with. */
   internalIds: Map<string, string | null>;
+  /** The values each recipient was sent with, as its base once accepted. */
+  bases?: Map<string, RecipientBase>;
 }
 
 export interface PreparedUpload {
@@ -44,10 +48,11 @@ export function prepareUpload(sources: UploadSources): PreparedUpload {
 }
 
 function sentVersions(recipients: readonly Recipient[], sources: UploadSources): SentVersions {
-  const sent: SentVersions = { recipients: new Map(), submissions: new Map(), internalIds: new Map() };
+  const sent: SentVersions = { recipients: new Map(), submissions: new Map(), internalIds: new Map(), bases: new Map() };
   for (const recipient of recipients) {
     sent.recipients.set(recipient.uuid, recipientVersion(recipient));
     sent.internalIds.set(recipient.uuid, recipient.internalId);
+    sent.bases?.set(recipient.uuid, sentBase(recipient));
   }
   for (const submission of sources.submissions) {
     sent.submissions.set(submission.uuid, submissionVersion(submission, sources.answers.get(submission.uuid) ?? []));

@@ -23,7 +23,7 @@ export interface DownloadDeps {
   organizationUuid: string;
   /** Sends the Download query; fails when the service could not answer it in full. */
   query(variables: { organizationUuid: string; lastSyncedAt: string | null }, offlineImages: boolean): Promise<DownloadAnswer>;
-  syncListLocal(type: StoredType, records: ServiceRecord[]): Promise<void>;
+  syncListLocal(type: StoredType, records: ServiceRecord[]): Promise<unknown>;
   /** Moves downloaded photo files into image records. */
   upgradeImages(): Promise<unknown>;
   dispatch(action: { type: string; payload?: unknown }): unknown;
@@ -43,7 +43,10 @@ export type DownloadOutcome = 'stored' | 'failed';
 const list = (value: ServiceRecord[] | null | undefined): ServiceRecord[] => (Array.isArray(value) ? value : []);
 
 /** Stores the four lists of the answer in their order, each with its progress line. */
-export async function setPayloadData(answer: DownloadAnswer, deps: DownloadDeps): Promise<void> {
+export async function setPayloadData(
+  answer: DownloadAnswer,
+  deps: Pick<DownloadDeps, 'setLine' | 'wait' | 'syncListLocal' | 'dispatch' | 'translate'>,
+): Promise<void> {
   const surveys = list(answer.surveys);
   const recipients = list(answer.recipients);
   if (surveys.length > 0) {

@@ -7,6 +7,7 @@ import { sync, type SyncState } from '../shell/state/slices';
 import {
   allRecords, closeDatabase, countRecords, createRecord, getAnswers, getRecord, setProperties, write, type QuorinDatabase,
 } from '../store/database';
+import { readBase } from '../store/recipientBase';
 import { openNewDatabase } from '../store/testing/storeFixtures';
 import { PhotoUploadError } from './awsUploader';
 import { prepareUpload } from './prepareUpload';
@@ -119,6 +120,22 @@ function harness(options: ServiceOptions = {}) {
 const recipientNow = (uuid: string) => getRecord(db, 'Recipient', uuid);
 
 describe('runUpload', () => {
+  it('records what the service accepted as the base of each recipient, also of one changed meanwhile', async () => {
+    await waitingOnPhone();
+    const h = harness({
+      whileSending: () => write(db, (w) => setProperties(w, 'Recipient', 'member-1', { name: 'Renamed meanwhile' })).then(() => undefined),
+    });
+    expect(await runUpload(h.deps)).toBe('uploaded');
+    const link = (uuid: string) => `https://store.test/recipients/family-1/files/${uuid}.jpg`;
+    expect(readBase((await recipientNow('family-1'))?.base)).toEqual({
+      name: 'name family-1', internalId: 'SVC-family-1', parentUuid: null, customFields: { house: link(house), region: 'North' },
+      avatarUrl: link(avatar), avatar: null,
+    });
+    const member = await recipientNow('member-1');
+    expect(member).toMatchObject({ synced: null, name: 'Renamed meanwhile' });
+    expect(readBase(member?.base)).toMatchObject({ name: 'name member-1', internalId: 'SVC-member-1', parentUuid: 'family-1' });
+  });
+
   it('sends records, links and photos in turn, marks what was accepted and removes the sent photos', async () => {
     await waitingOnPhone();
     const h = harness();

@@ -88,7 +88,7 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
     await finalize(errorResult(stage, failure, state), stage === 'finalize');
   }
 
-  let sent: SentVersions = { recipients: new Map(), submissions: new Map(), internalIds: new Map() };
+  let sent: SentVersions = { recipients: new Map(), submissions: new Map(), internalIds: new Map(), bases: new Map() };
 
   async function startUpload(): Promise<UploadResult | null> {
     try {

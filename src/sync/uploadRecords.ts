@@ -13,6 +13,7 @@ import {
   type RecordChanges,
 } from '../store/database';
 import { ddp } from '../store/images/imagePaths';
+import { addAcceptedBases } from './acceptedBases';
 import { planCleanup, type CleanupPlan } from './planCleanup';
 import type { SentVersions } from './prepareUpload';
 import type { ImageEntry, UploadResult } from './uploadTypes';
@@ -79,6 +80,7 @@ async function cleanBatch(batch: Accepted, sent: SentVersions, database: QuorinD
           if (fields) change.customFields = fields.replace(image.uuid, () => link);
         }
       }
+      addAcceptedBases(changes, batch.recipients, batch.images, sent, current);
       await setPropertiesOfMany(w, 'Recipient', [...changes]);
       await setPropertiesOfMany(
         w,

@@ -14,6 +14,8 @@ export interface ResultsProps<T extends ResultRecipient> {
   hierarchyDepth?: number;
   /** The results come in name order already (from the name index): no sort of its own. */
   ordered?: boolean;
+  /** Uuids of the rows to mark, and the mark's text (a recipient changed here and elsewhere). */
+  marked?: { uuids: ReadonlySet<string>; text: string };
 }
 
 /** Lists up to this long are drawn whole; longer ones only as far as the screen shows them. */
@@ -25,10 +27,11 @@ interface RowProps<T extends ResultRecipient> {
   recipient: T;
   chevron: boolean;
   onTap: (recipient: T) => void;
+  mark: string | null;
 }
 
 // A row draws again only when its own recipient or look changes, not on every keystroke.
-const ResultRow = memo(function ResultRow<T extends ResultRecipient>({ recipient, chevron, onTap }: RowProps<T>) {
+const ResultRow = memo(function ResultRow<T extends ResultRecipient>({ recipient, chevron, onTap, mark }: RowProps<T>) {
   return (
     <>
       <button type="button" className="q-result-row" onClick={() => onTap(recipient)}>
@@ -38,6 +41,11 @@ const ResultRow = memo(function ResultRow<T extends ResultRecipient>({ recipient
         <span className="q-result-text">
           <span className="q-result-name">{recipient.name}</span>
           {recipient.internalId ? <span className="q-result-id">{recipient.internalId}</span> : null}
+          {mark ? (
+            <span className="q-result-mark">
+              <Icon name="alert-circle" color={colors.danger} size={14} /> {mark}
+            </span>
+          ) : null}
         </span>
         {chevron && <Icon name="chevron-right" color={colors.lighter} />}
       </button>
@@ -48,7 +56,7 @@ const ResultRow = memo(function ResultRow<T extends ResultRecipient>({ recipient
 
 /** The rows of a recipient list, sorted by name; a long list draws only the rows in view. */
 export function Results<T extends ResultRecipient>(props: ResultsProps<T>) {
-  const { results, selectionFunc, hierarchyDepth, ordered = false } = props;
+  const { results, selectionFunc, hierarchyDepth, ordered = false, marked } = props;
   const rows = useMemo(() => (ordered ? results : sortByName(results)), [results, ordered]);
   const hasSelection = typeof selectionFunc === 'function';
 
@@ -72,7 +80,12 @@ export function Results<T extends ResultRecipient>(props: ResultsProps<T>) {
   }, []);
 
   const row = (recipient: T) => (
-    <ResultRow recipient={recipient} chevron={!isSelectable(recipient, hasSelection, hierarchyDepth)} onTap={tap} />
+    <ResultRow
+      recipient={recipient}
+      chevron={!isSelectable(recipient, hasSelection, hierarchyDepth)}
+      onTap={tap}
+      mark={marked?.uuids.has(recipient.uuid) ? marked.text : null}
+    />
   );
 
   // The rows are plain elements under the kit's global sheet (resultRowStyles): a list redrawn at

@@ -29,5 +29,6 @@ export const resultRowStyles = {
   '.q-result-text': { flex: '1 1 auto', minWidth: 0, margin: '4px 0', display: 'flex', flexDirection: 'column' },
   '.q-result-name': { ...fonts.barlowSemiBold, color: colors.black, fontSize: 16, lineHeight: 1.5, overflowWrap: 'anywhere' },
   '.q-result-id': { color: colors.light, fontSize: 13, lineHeight: 1.43 },
+  '.q-result-mark': { display: 'flex', alignItems: 'center', gap: 4, color: colors.danger, fontSize: 13, lineHeight: 1.43 },
   '.q-result-divider': { height: 1, marginLeft: 64, backgroundColor: 'rgba(0, 0, 0, 0.12)' },
 } as const;

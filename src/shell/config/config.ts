@@ -5,7 +5,7 @@ export const config = {
   name: 'Quorin',
   displayName: 'Quorin',
   version: '1.0.2',
-  migration: '17',
+  migration: '18',
   get api(): string {
     return readSetting('api');
   },

@@ -9,7 +9,7 @@ export const tabStacks = {
   Surveys: ['SurveysIndex', 'SurveysFamilySelect', 'SurveysSurveySelect', 'RecipientsAddFamily', 'SurveysForm'],
   Recipients: [
     'RecipientsIndex', 'RecipientsAddFamily', 'RecipientsAddIndividual', 'RecipientsShow',
-    'RecipientIndividualShow', 'RecipientsInSurvey',
+    'RecipientIndividualShow', 'RecipientsInSurvey', 'RecipientClash',
   ],
   Settings: ['SettingsIndex', 'SettingsImageTools', 'SettingsBug', 'SettingsProfile', 'SettingsInfo'],
 } as const satisfies Record<StackTab, readonly string[]>;

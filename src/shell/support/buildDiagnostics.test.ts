@@ -10,7 +10,7 @@ let db: QuorinDatabase;
 let serial = 0;
 
 beforeEach(async () => {
-  db = (await openOrganizationDatabase(`diagnostics-${++serial}`, '17'))!;
+  db = (await openOrganizationDatabase(`diagnostics-${++serial}`, '18'))!;
 });
 afterEach(() => closeDatabase(db));
 

@@ -8,6 +8,7 @@ import { setProperties } from '../setProperties';
 import { write } from '../writeTransaction';
 import { checkFieldType } from './checkFieldType';
 import { pathToI } from './imagePaths';
+import { baseText, readBase } from '../recipientBase';
 
 const newImage = (path: string, objType: string): Image => ({ uuid: uuidv1(), file: pathToI(path), objType, metadata: null });
 
@@ -43,10 +44,14 @@ export async function upgradeImagesDatabse(db: QuorinDatabase, dryRun = false, a
       }
     }
     if (dryRun || (!avatar && !values)) continue;
+    // The downloaded photo is the service's: its new Image stands for it in the base, so the
+    // next download does not take it for a photo taken on this phone.
+    const base = avatar ? readBase(recipient.base) : null;
     await write(db, async (w) => {
       for (const image of images) await createRecord(w, 'Image', image);
       await setProperties(w, 'Recipient', recipient.uuid, {
         ...(avatar ? { avatarUrl: null, avatar: avatar.uuid } : {}),
+        ...(avatar && base ? { base: baseText({ ...base, avatar: avatar.uuid }) } : {}),
         ...(values ? { customFields: JSON.stringify(values) } : {}),
       });
     }, ['Image', 'Recipient']);

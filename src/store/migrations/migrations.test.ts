@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { countUnsyncedRecipients } from '../countWaiting';
 import { allRecords, closeDatabase, getAnswers } from '../database';
+import { readBase } from '../recipientBase';
 import { makeFileAtVersion, newOrganizationId, openNewDatabase } from '../testing/storeFixtures';
 import { migrate } from './migrate';
 import type { MigrationView } from './migrationViews';
@@ -66,6 +68,24 @@ describe('stepping old files up to the current schema', () => {
     closeDatabase(db);
   });
 
+  it('gives synced recipients their values as base and waiting ones none (file at 17)', async () => {
+    const org = newOrganizationId();
+    const synced = new Date('2024-03-04T05:06:07.000Z');
+    const common = { hierarchyId: 1, recipientDefinitionUuid: 'd', modified: false };
+    await makeFileAtVersion(org, 17, {
+      Recipient: [
+        { uuid: 'a-sent', ...common, name: 'Ade', internalId: '7', parentUuid: 'c', customFields: '{"phone":"1"}', avatar: null, avatarUrl: 'http://x/a.jpg', synced },
+        { uuid: 'b-waiting', ...common, name: 'Bea', internalId: '8', parentUuid: 'c', customFields: null, avatar: null, avatarUrl: null, synced: null, modified: true },
+      ],
+    });
+    const db = await openNewDatabase(org);
+    const [sent, waiting] = await allRecords(db, 'Recipient');
+    expect(readBase(sent.base)).toEqual({ name: 'Ade', internalId: '7', parentUuid: 'c', customFields: { phone: '1' }, avatarUrl: 'http://x/a.jpg', avatar: null });
+    expect([sent.clash, waiting.base, waiting.clash]).toEqual([null, null, null]);
+    expect(await countUnsyncedRecipients(db, 1)).toBe(1);
+    closeDatabase(db);
+  });
+
   it('gives surveys of a file at 4 both member flags false', async () => {
     const org = newOrganizationId();
     await makeFileAtVersion(org, 4, { Survey: [{ uuid: 's', name: 'Health', surveySections: '[]', synced: null }] });
@@ -93,7 +113,7 @@ describe('migrate', () => {
     expect(spy).toHaveBeenCalledTimes(1);
   });
 
-  it.each([0, 18, '1.5', 'x', -3])('fails for a version %j without a migration', async (version) => {
+  it.each([0, 19, '1.5', 'x', -3])('fails for a version %j without a migration', async (version) => {
     await expect(migrate(version, view(0), view(1))).rejects.toThrow();
   });
 

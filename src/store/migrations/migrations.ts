@@ -2,6 +2,7 @@
 // alone would leave wrong; the steps without an entry in the data history change nothing.
 import { v1 as uuidv1 } from 'uuid';
 import type { RecordTypeName } from '../records';
+import { baseOf, baseText } from '../recipientBase';
 import type { MigrationRecord, MigrationView } from './migrationViews';
 
 export type Migration = (oldView: MigrationView, newView: MigrationView) => Promise<void>;
@@ -51,4 +52,9 @@ export const migrations: Readonly<Record<string, Migration>> = {
   migration15: setOnEvery(15, 'Image', 'objType', () => 'recipient'),
   migration16: setOnEvery(16, 'Answer', 'uuid', () => uuidv1()),
   migration17: noChange,
+  // A synced recipient holds what the service last sent or accepted: that is its base. One that
+  // waits has unsent changes over an unknown base, so it gets none.
+  migration18: setOnEvery(18, 'Recipient', 'base', (old) =>
+    old.synced === null || old.synced === undefined ? null : baseText(baseOf(old)),
+  ),
 };

@@ -15,7 +15,7 @@ import { storesAt } from '../schemaHistory';
 export const newOrganizationId = (): string => uuidv1();
 
 export async function openNewDatabase(organizationId = newOrganizationId()): Promise<QuorinDatabase> {
-  const db = await openOrganizationDatabase(organizationId, '17');
+  const db = await openOrganizationDatabase(organizationId, '18');
   if (!db) throw new Error('the database did not open');
   return db;
 }

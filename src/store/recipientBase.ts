@@ -1,0 +1,111 @@
+// A recipient's base: the values the phone last had from the service (a download) or that the
+// service accepted (an upload). Comparing the phone's record and the service's with it tells who
+// changed a field. Stored as JSON text in the recipient's `base`.
+
+export interface RecipientBase {
+  name: string | null;
+  internalId: string | null;
+  parentUuid: string | null;
+  /** Custom-field values by field name. */
+  customFields: Record<string, unknown>;
+  /** The service's photo link. */
+  avatarUrl: string | null;
+  /** The phone's photo link (`Image` uuid) that stood for the service's photo, if any. */
+  avatar: string | null;
+}
+
+/**
+ * The open clash of a recipient, stored as JSON text in its `clash`: each field changed both here
+ * and at the service to different values. `mine` is the phone's value when the clash was found
+ * (the record itself keeps it until the worker chooses), `other` the service's.
+ */
+export interface RecipientClash {
+  fields: FieldClash[];
+  /** When the clash was found (ISO time). */
+  found: string;
+}
+
+/** `name`, `internalId`, `parentUuid`, `photo`, or `customFields.<field name>`. */
+export type ClashFieldName = string;
+
+export interface FieldClash {
+  field: ClashFieldName;
+  mine: unknown;
+  other: unknown;
+}
+
+/** The photo as a clash value: the phone's local photo link and the service's link. */
+export interface PhotoValue {
+  avatar: string | null;
+  avatarUrl: string | null;
+}
+
+export const customFieldPrefix = 'customFields.';
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
+/** Custom-field values from their stored JSON text; text that holds no object gives none. */
+export function fieldValues(text: unknown): Record<string, unknown> {
+  if (typeof text !== 'string' || text === '') return {};
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isObject(parsed) ? parsed : {};
+  } catch {
+    return {};
+  }
+}
+
+/** The base a record's own values make (a record as downloaded or as accepted). */
+export function baseOf(record: Record<string, unknown>): RecipientBase {
+  return {
+    name: textOrNull(record.name),
+    internalId: textOrNull(record.internalId),
+    parentUuid: textOrNull(record.parentUuid),
+    customFields: fieldValues(record.customFields),
+    avatarUrl: textOrNull(record.avatarUrl),
+    avatar: textOrNull(record.avatar),
+  };
+}
+
+export function baseText(base: RecipientBase): string {
+  return JSON.stringify(base);
+}
+
+/** The stored base; null when there is none (a recipient made here, or waiting from an older file). */
+export function readBase(text: unknown): RecipientBase | null {
+  if (typeof text !== 'string' || text === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(parsed)) return null;
+  return { ...baseOf(parsed), customFields: isObject(parsed.customFields) ? parsed.customFields : {} };
+}
+
+export function clashText(clash: RecipientClash | null): string | null {
+  return clash && clash.fields.length > 0 ? JSON.stringify(clash) : null;
+}
+
+/** The stored open clash; null when none is open. */
+export function readClash(text: unknown): RecipientClash | null {
+  if (typeof text !== 'string' || text === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(parsed) || !Array.isArray(parsed.fields)) return null;
+  const fields = parsed.fields.filter((f): f is FieldClash => isObject(f) && typeof f.field === 'string');
+  return fields.length > 0 ? { fields, found: typeof parsed.found === 'string' ? parsed.found : '' } : null;
+}
+
+/** True when the recipient has a clash waiting for the worker's choice. */
+export function hasOpenClash(record: { clash?: unknown } | null | undefined): boolean {
+  return readClash(record?.clash) !== null;
+}
