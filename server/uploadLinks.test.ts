@@ -141,7 +141,7 @@ describe('limits of one request', () => {
 
   it.each([
     [5000, []],
-    [5001, ['A submission can hold at most 5000 answers; this one has 5001.']],
+    [5001, ['A submission may have at most 5,000 question responses; this one has 5,001.']],
   ])('takes a submission of %i answers or refuses it, storing nothing', async (answers, errors) => {
     const uuid = crypto.randomUUID();
     const { results } = await run([submissionOp(uuid, answers)]);

@@ -6,8 +6,6 @@
 export const requestBudgetLimits = {
   /** Keys of all createPresignedUrls of one request together. */
   presignKeys: 10_000,
-  /** Answers of one submission. */
-  answersPerSubmission: 5_000,
 };
 
 /** Shared by the operations of one request (the elements of a list draw on the same budget). */
@@ -27,11 +25,4 @@ export function takePresignKeys(budget: RequestBudget | undefined, count: number
   }
   if (budget) budget.presignKeys = left - count;
   return undefined;
-}
-
-/** The refusal's text for a submission with more answers than one may have. */
-export function tooManyAnswers(answers: readonly unknown[] | null | undefined): string | undefined {
-  const count = answers?.length ?? 0;
-  if (count <= requestBudgetLimits.answersPerSubmission) return undefined;
-  return `A submission can hold at most ${requestBudgetLimits.answersPerSubmission} answers; this one has ${count}.`;
 }

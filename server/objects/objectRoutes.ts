@@ -38,6 +38,9 @@ export async function putObject(req: IncomingMessage, res: ServerResponse, url: 
     if (error instanceof BodyTooLargeError) return sendErrorMap(res, 413, 'object', error.message);
     throw error;
   }
+  // As an object store checks a body against the signed type: only a JPEG is kept as a photo.
+  if (body.length === 0) return sendErrorMap(res, 400, 'object', 'The photo is empty.');
+  if (sniffImageType(body) !== 'image/jpeg') return sendErrorMap(res, 400, 'object', 'The photo is not a JPEG image.');
   const { db, now } = services;
   if (!storeWithinLimit(db, organization, key, body, now(), services.organizationStorageBytes)) {
     return sendErrorMap(res, 403, 'object', `The organization's photo storage is full (${describeBytes(services.organizationStorageBytes)}); no more photos can be stored.`);

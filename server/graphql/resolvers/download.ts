@@ -1,5 +1,6 @@
 import type { Db } from '../../db/openDatabase';
 import { requireOrganization, requireViewer, type GraphqlContext } from '../context';
+import { photoFieldsByDefinition } from './photoFields';
 import { presentRecipient, type RecipientRow, type RecipientResult } from './presentRecipient';
 import type { ContextRecord } from './viewerProfile';
 
@@ -95,7 +96,9 @@ export function recipients(_: unknown, args: ListArgs, ctx: GraphqlContext): Rec
         ORDER BY r.hierarchy_id DESC, r.id`,
     )
     .all(org, sinceMs(args.lastSyncedAt)) as RecipientRow[];
-  return rows.map((row) => presentRecipient(row, ctx.baseUrl));
+  const photoFields = photoFieldsByDefinition(ctx.services.db, org);
+  const none = new Set<string>();
+  return rows.map((row) => presentRecipient(row, ctx.baseUrl, photoFields.get(row.recipient_definition_uuid) ?? none));
 }
 
 /** The photo as Base64, read only when a download asks for offline images. */

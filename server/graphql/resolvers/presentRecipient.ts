@@ -32,14 +32,14 @@ export interface RecipientResult {
 }
 
 /**
- * The form a recipient travels in. Photo values in custom fields are stored as object-store keys and
- * go out as links, the form the app shows as a remote photo.
+ * The form a recipient travels in. Values of the level's photo fields are stored as object-store keys
+ * and go out as links, the form the app shows as a remote photo.
  */
-export function presentRecipient(row: RecipientRow, baseUrl: string): RecipientResult {
+export function presentRecipient(row: RecipientRow, baseUrl: string, photoFields: ReadonlySet<string>): RecipientResult {
   const fields = JSON.parse(row.custom_fields) as unknown;
   if (fields && typeof fields === 'object' && !Array.isArray(fields)) {
     for (const [name, value] of Object.entries(fields as Record<string, unknown>)) {
-      if (looksLikeObjectKey(value)) (fields as Record<string, unknown>)[name] = objectUrl(baseUrl, value);
+      if (photoFields.has(name) && looksLikeObjectKey(value)) (fields as Record<string, unknown>)[name] = objectUrl(baseUrl, value);
     }
   }
   const stored = row.avatar_stored === undefined ? row.avatar_key !== null : row.avatar_stored === 1;

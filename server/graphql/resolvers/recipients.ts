@@ -1,7 +1,9 @@
 import type { Db } from '../../db/openDatabase';
 import { keyFromObjectLink, parseObjectKey } from '../../objects/objectKeys';
 import { requireViewer, type GraphqlContext, type Viewer } from '../context';
+import { recipientLimitErrors } from '../inputLimits';
 import { nextInternalId } from './internalIds';
+import { photoFieldNames, photoFieldsOf } from './photoFields';
 import { presentRecipient, type RecipientResult, type RecipientRow } from './presentRecipient';
 
 interface RecipientArgs {
@@ -25,6 +27,7 @@ interface DefinitionRow {
   name: string;
   hierarchy_id: number;
   parent_uuid: string | null;
+  custom_fields: string;
 }
 
 const missingFile = 'file_not_found';
@@ -47,9 +50,9 @@ function definitionBelow(db: Db, parent: RecipientRow): DefinitionRow | undefine
 
 /**
  * Custom-field values arrive as a JSON object, or as its JSON text; "{}" and null mean none. Links to
- * this service's photos are kept as their keys.
+ * this service's photos in the level's photo fields are kept as their keys.
  */
-function readCustomFields(value: unknown, errors: string[], baseUrl: string): Record<string, unknown> {
+function readCustomFields(value: unknown, errors: string[], baseUrl: string, photoFields: ReadonlySet<string>): Record<string, unknown> {
   if (value === null || value === undefined || value === '') return {};
   if (typeof value !== 'object' || Array.isArray(value)) {
     errors.push('customFields must be a JSON object from field name to value.');
@@ -57,7 +60,7 @@ function readCustomFields(value: unknown, errors: string[], baseUrl: string): Re
   }
   const fields = { ...(value as Record<string, unknown>) };
   for (const [name, v] of Object.entries(fields)) {
-    const key = typeof v === 'string' ? keyFromObjectLink(v, baseUrl) : undefined;
+    const key = photoFields.has(name) && typeof v === 'string' ? keyFromObjectLink(v, baseUrl) : undefined;
     if (key) fields[name] = key;
   }
   return fields;
@@ -96,7 +99,7 @@ function checkInput(
 function insertRecipient(ctx: GraphqlContext, viewer: Viewer, args: RecipientArgs, definition: DefinitionRow): RecipientPayload {
   const { db, now } = ctx.services;
   const errors: string[] = [];
-  const fields = readCustomFields(args.customFields, errors, ctx.baseUrl);
+  const fields = readCustomFields(args.customFields, errors, ctx.baseUrl, photoFieldNames(definition.custom_fields));
   const { parentUuid, avatarKey } = checkInput(db, args, definition, errors);
   if (errors.length > 0) return { recipient: null, errors };
   const at = now();
@@ -107,14 +110,14 @@ function insertRecipient(ctx: GraphqlContext, viewer: Viewer, args: RecipientArg
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   ).run(args.uuid, definition.organization_id, definition.uuid, parentUuid, definition.hierarchy_id, args.name,
     internalId, JSON.stringify(fields), avatarKey ?? null, viewer.id, at, at);
-  return { recipient: presentRecipient(findRecipient(db, args.uuid)!, ctx.baseUrl), errors: [] };
+  return { recipient: presentRecipient(findRecipient(db, args.uuid)!, ctx.baseUrl, photoFieldNames(definition.custom_fields)), errors: [] };
 }
 
 function changeRecipient(ctx: GraphqlContext, args: RecipientArgs, stored: RecipientRow): RecipientPayload {
   const { db, now } = ctx.services;
   const definition = db.prepare('SELECT * FROM recipient_definitions WHERE uuid = ?').get(stored.recipient_definition_uuid) as DefinitionRow;
   const errors: string[] = [];
-  const fields = readCustomFields(args.customFields, errors, ctx.baseUrl);
+  const fields = readCustomFields(args.customFields, errors, ctx.baseUrl, photoFieldNames(definition.custom_fields));
   const { parentUuid, avatarKey } = checkInput(db, args, definition, errors);
   if (errors.length > 0) return { recipient: null, errors };
   // An empty internal id from the phone means it never had one: keep or assign the service's.
@@ -126,20 +129,22 @@ function changeRecipient(ctx: GraphqlContext, args: RecipientArgs, stored: Recip
     `UPDATE recipients SET parent_uuid = ?, name = ?, internal_id = ?, custom_fields = ?,
        avatar_key = COALESCE(?, avatar_key), updated_at = ? WHERE id = ?`,
   ).run(parentUuid, args.name, internalId, JSON.stringify(fields), avatarKey ?? null, now(), stored.id);
-  return { recipient: presentRecipient(findRecipient(db, args.uuid)!, ctx.baseUrl), errors: [] };
+  return { recipient: presentRecipient(findRecipient(db, args.uuid)!, ctx.baseUrl, photoFieldNames(definition.custom_fields)), errors: [] };
 }
 
 const foreignUuid = 'This uuid already belongs to a recipient you do not have access to.';
 
 export function createRecipient(_: unknown, args: RecipientArgs, ctx: GraphqlContext): RecipientPayload {
   const viewer = requireViewer(ctx);
+  const tooLarge = recipientLimitErrors(args);
+  if (tooLarge.length > 0) return { recipient: null, errors: tooLarge };
   const { db } = ctx.services;
   return db.transaction((): RecipientPayload => {
     const stored = findRecipient(db, args.uuid);
     if (stored) {
       if (!viewer.organizationIds.includes(stored.organization_id)) return { recipient: null, errors: [foreignUuid] };
       // A retry of an upload whose answer was lost: the recipient is already here.
-      return { recipient: presentRecipient(stored, ctx.baseUrl), errors: [] };
+      return { recipient: presentRecipient(stored, ctx.baseUrl, photoFieldsOf(db, stored.recipient_definition_uuid)), errors: [] };
     }
     const definition = findDefinition(db, args.recipientDefinitionUuid ?? '', viewer);
     if (!definition) return { recipient: null, errors: ['The recipient definition was not found, or you do not have access to it.'] };
@@ -149,6 +154,8 @@ export function createRecipient(_: unknown, args: RecipientArgs, ctx: GraphqlCon
 
 export function updateRecipient(_: unknown, args: RecipientArgs, ctx: GraphqlContext): RecipientPayload {
   const viewer = requireViewer(ctx);
+  const tooLarge = recipientLimitErrors(args);
+  if (tooLarge.length > 0) return { recipient: null, errors: tooLarge };
   const { db } = ctx.services;
   return db.transaction((): RecipientPayload => {
     const stored = findRecipient(db, args.uuid);

@@ -1,7 +1,7 @@
 import type { Db } from '../../db/openDatabase';
 import { parseObjectKey } from '../../objects/objectKeys';
+import { submissionLimitErrors } from '../inputLimits';
 import { requireViewer, type GraphqlContext, type Viewer } from '../context';
-import { tooManyAnswers } from '../requestBudget';
 
 interface QuestionResponseInput {
   uuid: string;
@@ -41,6 +41,7 @@ interface SubmissionRow {
   organization_id: number;
   survey_uuid: string;
   recipient_uuid: string;
+  surveyor_uuid: string;
   status: string;
   completed_at: string | null;
 }
@@ -69,7 +70,14 @@ function versionUuids(sectionsJson: string): Set<string> {
   return found;
 }
 
-function checkResponses(db: Db, responses: QuestionResponseInput[], versions: Set<string>, organizationId: number, errors: string[]): void {
+function checkResponses(
+  db: Db,
+  responses: QuestionResponseInput[],
+  versions: Set<string>,
+  organizationId: number,
+  ownSubmissionId: number | undefined,
+  errors: string[],
+): void {
   const contexts = new Set(
     db
       .prepare('SELECT c.uuid FROM contexts c JOIN organization_contexts oc ON oc.context_id = c.id WHERE oc.organization_id = ?')
@@ -77,12 +85,12 @@ function checkResponses(db: Db, responses: QuestionResponseInput[], versions: Se
       .all(organizationId) as string[],
   );
   const seen = new Set<string>();
-  const existing = db.prepare('SELECT 1 FROM question_responses WHERE uuid = ?');
+  const holder = db.prepare('SELECT submission_id FROM question_responses WHERE uuid = ?').pluck();
   responses.forEach((response, index) => {
     const at = `Question response ${index + 1}`;
     if (response.uuid.trim() === '') errors.push(`${at}: uuid must not be empty.`);
     else if (seen.has(response.uuid)) errors.push(`${at}: uuid ${response.uuid} appears twice.`);
-    else if (existing.get(response.uuid)) errors.push(`${at}: uuid ${response.uuid} already belongs to another submission.`);
+    else if (![undefined, ownSubmissionId].includes(holder.get(response.uuid) as number | undefined)) errors.push(`${at}: uuid ${response.uuid} already belongs to another submission.`);
     seen.add(response.uuid);
     if (!versions.has(response.questionVersionUuid)) errors.push(`${at}: question version ${response.questionVersionUuid} is not part of this survey.`);
     if (!contexts.has(response.contextUuid)) errors.push(`${at}: context ${response.contextUuid} is not a context of this organization.`);
@@ -97,28 +105,85 @@ function checkResponses(db: Db, responses: QuestionResponseInput[], versions: Se
   });
 }
 
+function insertResponses(db: Db, submissionId: number | bigint, responses: QuestionResponseInput[]): void {
+  const insert = db.prepare(
+    `INSERT INTO question_responses (uuid, submission_id, question_version_uuid, context_uuid, position, source_value, uploaded_s3_key)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  for (const r of responses) {
+    insert.run(r.uuid, submissionId, r.questionVersionUuid, r.contextUuid, r.position, r.sourceValue ?? null, r.uploadedS3Key ?? null);
+  }
+}
+
+const completedAtText = (args: SubmissionArgs) => (args.completedAt ? args.completedAt.toISOString() : null);
+
 function store(ctx: GraphqlContext, viewer: Viewer, args: SubmissionArgs, organizationId: number): SubmissionPayload {
   const { db, now } = ctx.services;
-  const at = now();
-  const completedAt = args.completedAt ? args.completedAt.toISOString() : null;
   const { lastInsertRowid } = db
     .prepare(
       `INSERT INTO submissions (uuid, organization_id, survey_uuid, recipient_uuid, surveyor_uuid, uploaded_by_user_id,
          status, completed_at, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(args.uuid, organizationId, args.surveyUuid, args.recipientUuid, args.surveyorUuid, viewer.id, args.status, completedAt, at);
-  const insert = db.prepare(
-    `INSERT INTO question_responses (uuid, submission_id, question_version_uuid, context_uuid, position, source_value, uploaded_s3_key)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
-  );
-  for (const r of args.questionResponses ?? []) {
-    insert.run(r.uuid, lastInsertRowid, r.questionVersionUuid, r.contextUuid, r.position, r.sourceValue ?? null, r.uploadedS3Key ?? null);
-  }
+    .run(args.uuid, organizationId, args.surveyUuid, args.recipientUuid, args.surveyorUuid, viewer.id, args.status, completedAtText(args), now());
+  insertResponses(db, lastInsertRowid, args.questionResponses ?? []);
   return { submission: present(db.prepare('SELECT * FROM submissions WHERE id = ?').get(lastInsertRowid) as SubmissionRow), errors: [] };
+}
+
+interface StoredResponseRow {
+  uuid: string;
+  question_version_uuid: string;
+  context_uuid: string;
+  position: number;
+  source_value: string | null;
+  uploaded_s3_key: string | null;
+}
+
+/** Whether a repeated upload brings exactly what is stored (a retry whose answer was lost). */
+function sameAsStored(db: Db, stored: SubmissionRow, args: SubmissionArgs): boolean {
+  if (
+    stored.status !== args.status ||
+    stored.completed_at !== completedAtText(args) ||
+    stored.recipient_uuid !== args.recipientUuid ||
+    stored.surveyor_uuid !== args.surveyorUuid
+  ) {
+    return false;
+  }
+  const rows = db.prepare('SELECT * FROM question_responses WHERE submission_id = ?').all(stored.id) as StoredResponseRow[];
+  const responses = args.questionResponses ?? [];
+  if (rows.length !== responses.length) return false;
+  const byUuid = new Map(rows.map((row) => [row.uuid, row]));
+  return responses.every((r) => {
+    const row = byUuid.get(r.uuid);
+    return (
+      row !== undefined &&
+      row.question_version_uuid === r.questionVersionUuid &&
+      row.context_uuid === r.contextUuid &&
+      row.position === r.position &&
+      row.source_value === (r.sourceValue ?? null) &&
+      row.uploaded_s3_key === (r.uploadedS3Key ?? null)
+    );
+  });
+}
+
+/** A submission is made on one phone only, so its newest upload is its truth: it replaces what is stored. */
+function replace(ctx: GraphqlContext, args: SubmissionArgs, stored: SubmissionRow): SubmissionPayload {
+  const { db } = ctx.services;
+  db.prepare('UPDATE submissions SET recipient_uuid = ?, surveyor_uuid = ?, status = ?, completed_at = ? WHERE id = ?').run(
+    args.recipientUuid,
+    args.surveyorUuid,
+    args.status,
+    completedAtText(args),
+    stored.id,
+  );
+  db.prepare('DELETE FROM question_responses WHERE submission_id = ?').run(stored.id);
+  insertResponses(db, stored.id, args.questionResponses ?? []);
+  return { submission: present(db.prepare('SELECT * FROM submissions WHERE id = ?').get(stored.id) as SubmissionRow), errors: [] };
 }
 
 export function createSubmission(_: unknown, args: SubmissionArgs, ctx: GraphqlContext): SubmissionPayload {
   const viewer = requireViewer(ctx);
+  const tooLarge = submissionLimitErrors(args);
+  if (tooLarge.length > 0) return { submission: null, errors: tooLarge };
   const { db } = ctx.services;
   return db.transaction((): SubmissionPayload => {
     const stored = db.prepare('SELECT * FROM submissions WHERE uuid = ?').get(args.uuid) as SubmissionRow | undefined;
@@ -126,8 +191,10 @@ export function createSubmission(_: unknown, args: SubmissionArgs, ctx: GraphqlC
       if (!viewer.organizationIds.includes(stored.organization_id)) {
         return { submission: null, errors: ['This uuid already belongs to a submission you do not have access to.'] };
       }
-      // A retried upload: the submission and its answers are stored once.
-      return { submission: present(stored), errors: [] };
+      if (stored.survey_uuid !== args.surveyUuid) {
+        return { submission: null, errors: ['This submission is stored for another survey; its survey cannot change.'] };
+      }
+      if (sameAsStored(db, stored, args)) return { submission: present(stored), errors: [] };
     }
     const survey = db.prepare('SELECT organization_id, sections FROM surveys WHERE uuid = ?').get(args.surveyUuid) as
       | { organization_id: number; sections: string }
@@ -135,8 +202,6 @@ export function createSubmission(_: unknown, args: SubmissionArgs, ctx: GraphqlC
     if (!survey || !viewer.organizationIds.includes(survey.organization_id)) {
       return { submission: null, errors: ['The survey was not found, or you do not have access to it.'] };
     }
-    const tooMany = tooManyAnswers(args.questionResponses);
-    if (tooMany) return { submission: null, errors: [tooMany] };
     const errors: string[] = [];
     if (args.uuid.trim() === '') errors.push('uuid must not be empty.');
     if (!acceptedStatuses.includes(args.status)) errors.push(`status must be one of ${acceptedStatuses.join(', ')}.`);
@@ -152,8 +217,8 @@ export function createSubmission(_: unknown, args: SubmissionArgs, ctx: GraphqlC
     // Versions replaced by a later import still count: a phone may have filled in the survey before it.
     const versions = versionUuids(survey.sections);
     for (const uuid of db.prepare('SELECT uuid FROM question_versions WHERE survey_uuid = ?').pluck().all(args.surveyUuid) as string[]) versions.add(uuid);
-    checkResponses(db, args.questionResponses ?? [], versions, survey.organization_id, errors);
+    checkResponses(db, args.questionResponses ?? [], versions, survey.organization_id, stored?.id, errors);
     if (errors.length > 0) return { submission: null, errors };
-    return store(ctx, viewer, args, survey.organization_id);
+    return stored ? replace(ctx, args, stored) : store(ctx, viewer, args, survey.organization_id);
   })();
 }
