@@ -6,6 +6,13 @@ import { isNetworkFailure } from '../shell/network/networkFailure';
 
 export const retryWaitsMs: readonly number[] = [1000, 2000, 4000, 8000, 15_000, 30_000];
 
+/**
+ * A download lost to the link starts again from its beginning, so it is asked again as soon as the
+ * link is back: every few seconds, for about a minute. A request while the link is down fails at
+ * once and costs nothing.
+ */
+export const downloadRetryWaitsMs: readonly number[] = [1000, 2000, ...Array<number>(19).fill(3000)];
+
 export interface RetryDeps {
   wait(ms: number): Promise<void>;
   /** True while a failed attempt waits to be tried again, false once the next attempt begins. */
