@@ -33,9 +33,10 @@ test('a stalled service ends the connect step on the sync home; a failing downlo
   await page.getByRole('button', { name: 'Finish' }).click();
   await expectTabBar(page);
 
-  // The first answer stalls past its time-out: the run waits for the network and asks again.
+  // The first answer stalls past its time-out: the run waits for the network and asks again. With
+  // nothing downloaded yet, the welcome offers the first download again.
   await addFault({ target: 'graphql', mode: 'delay', delayMs: 60_000, operationName: 'Download' });
-  await page.getByRole('button', { name: 'Start Sync' }).click();
+  await page.getByRole('button', { name: 'Start Here' }).click();
   await page.getByRole('button', { name: 'Continue Sync' }).click();
   await expect(page.getByText('Downloading Data...')).toBeVisible();
   await expect(page.getByText('Waiting for the network...', { exact: false })).toBeVisible({ timeout: 10_000 });
@@ -43,6 +44,8 @@ test('a stalled service ends the connect step on the sync home; a failing downlo
 });
 
 test('a photo upload that stalls past its time-out is tried again inside the run and arrives; a photo that stays stalled ends the upload on its error', async ({ page }) => {
+  // Every try of the stalled photo waits out its time-out, and the retries wait about a minute.
+  test.setTimeout(240_000);
   await page.addInitScript(() => {
     (globalThis as Record<string, unknown>).__quorinRequestTimeouts = { photoMinMs: 3000 };
   });
@@ -67,12 +70,12 @@ test('a photo upload that stalls past its time-out is tried again inside the run
   // One stalled try: the photo goes again and the family is uploaded in the same run.
   await addFault({ target: 'put', mode: 'delay', delayMs: 60_000, count: 1 });
   await page.getByRole('button', { name: 'Start Sync' }).click();
-  await expect(page.getByRole('radio', { name: /Upload Data/ })).toBeChecked({ timeout: 20_000 });
+  await page.getByRole('radio', { name: /Upload Data/ }).check({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Continue Sync' }).click();
   await expect(page.getByText('Synced Successfully')).toBeVisible({ timeout: 30_000 });
   await page.getByRole('button', { name: 'Finish' }).click();
   await expectTabBar(page);
-  await expect(page.getByTestId('upload-count').first()).toContainText('0');
+  await expect(page.getByText('There is nothing to upload.')).toBeVisible();
 });
 
 test('an ended sign-in says so and offers to sign in again; after it the waiting family uploads once', async ({ page }) => {

@@ -9,6 +9,7 @@ describe('isNetworkFailure: what is tried again', () => {
     ['a silence past the limit', new RequestTimeoutError('The upload of the records', 120_000), true],
     ['fetch without an answer (Chromium)', new TypeError('Failed to fetch'), true],
     ['fetch without an answer (Safari)', new TypeError('Load failed'), true],
+    ['an answer cut off while its body was read (Chromium)', new TypeError('network error'), true],
     ['an aborted time-out signal', new DOMException('The request timed out.', 'TimeoutError'), true],
     ['a gateway that lost the service', new ServiceResponseError(503), true],
     ['an Apollo server error from a gateway', Object.assign(new Error('Response not successful'), { name: 'ServerError', statusCode: 504 }), true],

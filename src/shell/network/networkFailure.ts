@@ -9,7 +9,8 @@ export class NetworkFailureError extends Error {
   }
 }
 
-const fetchFailureTexts = ['Failed to fetch', 'NetworkError', 'Load failed', 'fetch failed', 'Network request failed'];
+// Chromium says "network error" for an answer whose body was cut off while it was read.
+const fetchFailureTexts = ['failed to fetch', 'networkerror', 'network error', 'load failed', 'fetch failed', 'network request failed'];
 
 /** Statuses a gateway gives when the link behind it failed, not the service's own refusal. */
 const gatewayStatuses = new Set([502, 503, 504]);
@@ -23,7 +24,7 @@ export function isNetworkFailure(error: unknown): boolean {
   if (error instanceof NetworkFailureError || error instanceof RequestTimeoutError) return true;
   // fetch fails with a TypeError when no answer came (each browser words it its own way); Apollo
   // passes the same on. Any other TypeError is a fault of the code, which no retry mends.
-  if (error instanceof TypeError) return fetchFailureTexts.some((text) => error.message.includes(text));
+  if (error instanceof TypeError) return fetchFailureTexts.some((text) => error.message.toLowerCase().includes(text));
   if (typeof error !== 'object' || error === null) return false;
   const { name, status, statusCode, cause } = error as { name?: unknown; status?: unknown; statusCode?: unknown; cause?: unknown };
   if (name === 'NetworkError' || name === 'TimeoutError') return true;
