@@ -71,7 +71,7 @@ try {
   const page: Page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => console.error('page error:', error));
   page.on('console', (m) => {
-    if (m.type() === 'error') console.error('page console:', m.text());
+    if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) console.error('page console:', m.text());
   });
   const cdp: CDPSession = await context.newCDPSession(page);
   await cdp.send('Network.enable');

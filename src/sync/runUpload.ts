@@ -116,9 +116,14 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
 
   let sent: SentVersions = { recipients: new Map(), submissions: new Map(), internalIds: new Map() };
 
+  // Photos go a few at a time: the run waits for the network while any of them waits.
+  let waiting = 0;
   const retry = {
     wait: (ms: number) => deps.wait(ms),
-    onWaiting: (waitingForNetwork: boolean) => update({ waitingForNetwork }),
+    onWaiting: (now: boolean) => {
+      waiting += now ? 1 : -1;
+      if (state.waitingForNetwork !== waiting > 0) update({ waitingForNetwork: waiting > 0 });
+    },
     ...(deps.retryWaits ? { waits: deps.retryWaits } : {}),
   };
   /** The holders of photos: their records are marked only once their photos have arrived. */
