@@ -30,16 +30,12 @@ export async function startResettingProxy(target: { host: string; port: number }
     const upstream = connect(target.port, target.host);
     open.add(client);
     open.add(upstream);
-    const forget = () => {
-      open.delete(client);
-      open.delete(upstream);
-      reset(client);
-      reset(upstream);
-    };
-    client.on('error', forget);
-    upstream.on('error', forget);
-    client.on('close', forget);
-    upstream.on('close', forget);
+    // A side that fails takes the other with it; a side that ends only ends its direction, so an
+    // answer the service has finished sending still reaches a slow client in full.
+    client.on('error', () => reset(upstream));
+    upstream.on('error', () => reset(client));
+    client.on('close', () => open.delete(client));
+    upstream.on('close', () => open.delete(upstream));
     upstream.on('data', (chunk: Buffer) => {
       bytes += chunk.length;
     });
