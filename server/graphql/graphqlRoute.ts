@@ -2,7 +2,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AppServices } from '../appServices';
 import { clientAddressOf } from '../auth/signInAttempts';
 import { applyFault } from '../faults/applyFault';
-import { BodyTooLargeError, readBody } from '../http/readBody';
+import { BodyTooLargeError } from '../http/readBody';
+import { CorruptBodyError, UnsupportedEncodingError, readDecodedBody } from '../http/decodeBody';
 import { sendCompressible, sendErrorMap, sendJson } from '../http/send';
 import type { GraphQLParams } from 'graphql-yoga';
 import type { GraphqlHandler } from './graphqlHandler';
@@ -11,7 +12,7 @@ import { newRequestBudget } from './requestBudget';
 import { takingTurns } from './takingTurns';
 import { overlongList } from './variableCeilings';
 
-// An upload sends every waiting record in one list, so a list may hold many thousands of operations.
+// An upload sends its records in lists of some hundreds; a list may still hold many thousands of operations.
 export const maxBatchOperations = 20000;
 export const maxGraphqlBodyBytes = 64 * 1024 * 1024;
 
@@ -36,9 +37,11 @@ export async function handleGraphql(
   if (req.method !== 'POST') return sendErrorMap(res, 405, 'method', 'Send GraphQL operations with HTTP POST.');
   let text: string;
   try {
-    text = (await readBody(req, maxGraphqlBodyBytes)).toString('utf8');
+    text = (await readDecodedBody(req, maxGraphqlBodyBytes)).toString('utf8');
   } catch (error) {
     if (error instanceof BodyTooLargeError) return sendErrorMap(res, 413, 'request', error.message);
+    if (error instanceof UnsupportedEncodingError) return sendErrorMap(res, 415, 'request', error.message);
+    if (error instanceof CorruptBodyError) return sendErrorMap(res, 400, 'request', error.message);
     throw error;
   }
   let parsed: unknown;

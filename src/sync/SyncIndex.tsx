@@ -17,6 +17,7 @@ import type { ConnectFailure } from './connectFailure';
 import { isAppEmpty } from './localRecords';
 import { uploadLine } from './uploadLine';
 import { useSyncActivity } from './syncActivity';
+import { useKeptSupportMails } from './useKeptSupportMails';
 import { useSignInAgain } from './useSignInAgain';
 import { useUploadCounts } from './useUploadCounts';
 
@@ -31,6 +32,7 @@ export type SyncIndexParams = {
 const cardTitle = { ...fonts.barlowSemiBold, fontSize: 18, color: colors.black, margin: 0 };
 
 export function SyncIndex() {
+  useKeptSupportMails();
   const { local, database } = useScreenContext();
   const navigation = useNavigation();
   const { params } = useRoute<SyncIndexParams>();
