@@ -185,6 +185,27 @@ test.describe('a 390 wide phone with the largest text', () => {
     expect(Math.round(boxes[0]!.x)).toBe(Math.round(boxes[1]!.x));
     expect(Math.round(boxes[0]!.width)).toBe(Math.round(boxes[1]!.width));
     expect(boxes[0]!.x + boxes[0]!.width).toBeLessThanOrEqual(390);
+
+    // The time picker's columns share the dialog's width, each hour and minute in the middle of its column.
+    await shownScreen(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: /^New survey$/i }).click();
+    await shownScreen(page).getByRole('button', { name: 'Add New Family' }).click();
+    await shownScreen(page).getByRole('button', { name: /^Best time to visit/ }).click();
+    const picker = page.getByRole('dialog', { name: /Best time to visit/ });
+    await expect(picker).toBeVisible();
+    const layout = await picker.evaluate((dialog) => {
+      const content = dialog.querySelector('.MuiDialogContent-root')!.getBoundingClientRect();
+      const columns = [...dialog.querySelectorAll('.MuiMultiSectionDigitalClockSection-root')];
+      const spread = columns.reduce((sum, c) => sum + c.getBoundingClientRect().width, 0) / content.width;
+      const offCentre = columns.map((c) => {
+        const column = c.getBoundingClientRect();
+        const item = c.querySelector('[role="option"]')!.getBoundingClientRect();
+        return Math.abs(item.left + item.width / 2 - (column.left + column.width / 2));
+      });
+      return { spread, offCentre: Math.max(...offCentre) };
+    });
+    expect(layout.spread).toBeGreaterThan(0.8);
+    expect(layout.offCentre).toBeLessThan(8);
   });
 });
 
