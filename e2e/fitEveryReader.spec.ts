@@ -26,7 +26,7 @@ function tabLabelFaults(selector: string): { broken: string[]; outside: string[]
   const outside: string[] = [];
   const tabs = [...document.querySelectorAll<HTMLElement>(`${selector} [role="tab"]`)];
   for (const tab of tabs) {
-    const text = [...tab.querySelectorAll('*')].flatMap((e) => [...e.childNodes]).find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+    const text = [tab, ...tab.querySelectorAll('*')].flatMap((e) => [...e.childNodes]).find((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
     if (!text) continue;
     const content = text.textContent!;
     // Each word drawn on one line: all its letters share the top of the first.
