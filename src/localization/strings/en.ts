@@ -28,6 +28,7 @@ export const en = {
   'gen:done': 'Done',
   'gen:updateReady': 'A new version of Quorin is ready',
   'gen:updateReload': 'Reload',
+  'gen:updateLater': 'Not now',
   'gen:loadFailed': 'This screen could not be loaded. Check your connection and try again.',
   'gen:loadRetry': 'Try Again',
   'gen:confirmDeleteTitle': 'Are You Sure?',

@@ -28,6 +28,7 @@ export const es: Record<StringKey, string> = {
   'gen:done': 'Listo',
   'gen:updateReady': 'Hay una nueva versión de Quorin lista',
   'gen:updateReload': 'Recargar',
+  'gen:updateLater': 'Ahora no',
   'gen:loadFailed': 'No se pudo cargar esta pantalla. Revisa tu conexión e inténtalo de nuevo.',
   'gen:loadRetry': 'Reintentar',
   'gen:confirmDeleteTitle': '¿Estás seguro?',

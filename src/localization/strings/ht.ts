@@ -28,6 +28,7 @@ export const ht: Record<StringKey, string> = {
   'gen:done': 'Fini',
   'gen:updateReady': 'Yon nouvo vèsyon Quorin pare',
   'gen:updateReload': 'Rechaje',
+  'gen:updateLater': 'Pa kounye a',
   'gen:loadFailed': 'Nou pa t kapab chaje ekran sa a. Tcheke koneksyon ou epi eseye ankò.',
   'gen:loadRetry': 'Eseye ankò',
   'gen:confirmDeleteTitle': 'Èske ou sèten?',

@@ -28,6 +28,7 @@ export const pt: Record<StringKey, string> = {
   'gen:done': 'Concluído',
   'gen:updateReady': 'Uma nova versão do Quorin está pronta',
   'gen:updateReload': 'Recarregar',
+  'gen:updateLater': 'Agora não',
   'gen:loadFailed': 'Não foi possível carregar esta tela. Verifique sua conexão e tente novamente.',
   'gen:loadRetry': 'Tentar novamente',
   'gen:confirmDeleteTitle': 'Tem certeza?',
