@@ -13,6 +13,7 @@ import { downloadBeforeUpload, downloadFirstFailed } from './downloadBeforeUploa
 import { countWaiting, storeServiceRecords } from './localRecords';
 import type { DownloadAnswer } from './runDownload';
 import { awsUploader } from './awsUploader';
+import { noteSent } from './noteSent';
 import { prepareUpload } from './prepareUpload';
 import { uploadProgressLines } from './progressLines';
 import { ProgressLines } from './ProgressLines';
@@ -79,6 +80,7 @@ export function SyncUpload() {
         readSources: () => (database ? readUploadSources(database) : Promise.reject(new Error('No organization database is open to upload from.'))),
         prepare: prepareUpload,
         postOperations: (body) => postOperations(body),
+        beforePiece: (piece) => noteSent(database!, piece),
         postOperation: (body) => postOperations(body),
         sendPhoto: (entry, answer) => awsUploader(entry, answer),
         cleanup: (result, sent) => applyCleanup(result, sent, database!, now),

@@ -24,6 +24,8 @@ export interface UploadDeps {
   readSources(): Promise<UploadSources>;
   prepare(sources: UploadSources): PreparedUpload;
   postOperations(body: Operation[]): Promise<OperationResult[]>;
+  /** Notes what a piece sends before it goes, for a download that follows a lost answer. */
+  beforePiece?(piece: Operation[]): Promise<void>;
   postOperation(body: Operation): Promise<OperationResult>;
   /** Sends one photo; gives the finished request, or fails with the object store's status. */
   sendPhoto(entry: ImageEntry, answer: PresignedUrlsAnswer): Promise<Pick<XMLHttpRequest, 'status' | 'responseURL'>>;
@@ -140,6 +142,7 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
     // A run with nothing to send still has its versions, for the cleanup of its photos' holders.
     if (pieces.length === 0) sent = versions();
     for (const piece of pieces) {
+      await deps.beforePiece?.(piece);
       const pieceAnswers = await withNetworkRetries(() => deps.postOperations(piece), retry);
       if (!Array.isArray(pieceAnswers)) throw new UnreadableAnswer('The service did not answer the records with a list of results.');
       // Records refused for an ended sign-in are not refused for what they hold: nothing more of this run counts.
