@@ -60,7 +60,8 @@ test('a week of families goes over a thin link that drops: in pieces, waiting fo
   posts = 0;
   await page.getByRole('button', { name: 'Continue Sync' }).click();
   await expect(page.getByText(`of ${families} records sent`, { exact: false })).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('Waiting for the network...', { exact: false })).toBeVisible({ timeout: 30_000 });
+  // The wait after the lost answer lasts a second: looked for often enough not to miss it.
+  await page.waitForFunction(() => document.body.innerText.includes('Waiting for the network...'), null, { polling: 50, timeout: 30_000 });
   await expect(page.getByText(`${families} of ${families} records sent`)).toBeVisible({ timeout: 60_000 });
 
   // The link goes away while the photos go, and comes back a few seconds later.

@@ -210,6 +210,12 @@ describe('three-way merge of a waiting recipient with its downloaded version', (
         expect: { avatar: 'img-p', internalId: 'SVC-1', clashes: [] },
       },
       {
+        name: 'a sent photo delivered back as data (offline images) is no clash either',
+        mine: phone({ name: 'Edited', internalId: '', avatar: 'img-p', avatarUrl: null }, { ...madeHere, sent: sent({ photoKey }) }),
+        other: service({ name: 'Sent', internalId: 'SVC-1', avatarUrl: '/documents/images/r1.jpg' }),
+        expect: { name: 'Edited', avatar: 'img-p', clashes: [] },
+      },
+      {
         name: 'a piece that never arrived is no echo: the service’s older values do not undo the phone’s edit',
         mine: phone({ name: 'Sent' }, { sent: sent({ internalId: '17' }) }),
         other: service(),

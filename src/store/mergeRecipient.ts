@@ -62,7 +62,11 @@ export function echoesSent(sent: SentRecipient, incoming: Row, base: RecipientBa
     if (!standsFor(sentFields[name] ?? null, otherFields[name] ?? null)) return false;
   }
   const otherPhoto = (incoming.avatarUrl as string | null | undefined) ?? null;
-  return sent.photoKey ? standsFor(sent.photoKey, otherPhoto) : sameLink(otherPhoto, base?.avatarUrl ?? null);
+  if (!sent.photoKey) return sameLink(otherPhoto, base?.avatarUrl ?? null);
+  // A photo delivered as data (offline images) comes as a file of the phone's, with no key to
+  // compare: after a photo was sent, it is taken for that one.
+  const delivered = typeof otherPhoto === 'string' && otherPhoto !== '' && !/^[a-z]+:\/\//i.test(otherPhoto);
+  return delivered || standsFor(sent.photoKey, otherPhoto);
 }
 
 /**
