@@ -216,6 +216,12 @@ describe('three-way merge of a waiting recipient with its downloaded version', (
         expect: { name: 'Edited', avatar: 'img-p', clashes: [] },
       },
       {
+        name: 'a photo taken here stands against one delivered as data, which no link tells apart',
+        mine: phone({ name: 'Edited', avatar: 'img-p' }),
+        other: service({ avatarUrl: '/documents/images/r1.jpg' }),
+        expect: { name: 'Edited', avatar: 'img-p', clashes: [] },
+      },
+      {
         name: 'a piece that never arrived is no echo: the service’s older values do not undo the phone’s edit',
         mine: phone({ name: 'Sent' }, { sent: sent({ internalId: '17' }) }),
         other: service(),
@@ -239,6 +245,8 @@ describe('three-way merge of a waiting recipient with its downloaded version', (
       const { clashes, ...values } = want;
       expect(row).toMatchObject({ ...values, synced: null, modified: true, sent: null });
       expect(clashNames(row)).toEqual(clashes);
+      // A photo delivered as a file leaves the service's link in the base.
+      if (readBase(mine.base)?.avatarUrl) expect(readBase(row.base)?.avatarUrl).toBe(readBase(mine.base)?.avatarUrl);
     });
   });
 });

@@ -44,6 +44,8 @@ const same = (a: unknown, b: unknown): boolean => {
 // A photo link is the same photo whatever query (a signature) came with it.
 const linkPath = (link: unknown): string | null => (typeof link === 'string' && link !== '' ? link.split('?')[0] : null);
 const sameLink = (a: unknown, b: unknown): boolean => linkPath(a) === linkPath(b);
+// A photo delivered as data (offline images) is a file of the phone's: no link tells which photo it is.
+const isDeliveredFile = (link: unknown): boolean => typeof link === 'string' && link !== '' && !/^[a-z]+:\/\//i.test(link);
 
 // A service value that stands for a sent one: the same value, or the link of the sent photo key.
 const standsFor = (sent: unknown, other: unknown): boolean =>
@@ -65,8 +67,7 @@ export function echoesSent(sent: SentRecipient, incoming: Row, base: RecipientBa
   if (!sent.photoKey) return sameLink(otherPhoto, base?.avatarUrl ?? null);
   // A photo delivered as data (offline images) comes as a file of the phone's, with no key to
   // compare: after a photo was sent, it is taken for that one.
-  const delivered = typeof otherPhoto === 'string' && otherPhoto !== '' && !/^[a-z]+:\/\//i.test(otherPhoto);
-  return delivered || standsFor(sent.photoKey, otherPhoto);
+  return isDeliveredFile(otherPhoto) || standsFor(sent.photoKey, otherPhoto);
 }
 
 /**
@@ -108,7 +109,11 @@ function mergePhoto(current: Row, incoming: Row, base: RecipientBase | null, was
   // The phone changes its photo only by taking one: a local photo other than the base's. Without a
   // base, any local photo counts as taken here.
   const mineChanged = mine.avatar !== null && (base === null || mine.avatar !== base.avatar);
-  const otherChanged = base === null ? !sameLink(otherUrl, mine.avatarUrl) : !sameLink(otherUrl, base.avatarUrl);
+  // Against a delivered file the service's photo cannot be told apart: a photo taken here stands,
+  // otherwise the delivered one is the service's.
+  const unknown = base !== null && (isDeliveredFile(otherUrl) || isDeliveredFile(base.avatarUrl));
+  const otherChanged =
+    base === null ? !sameLink(otherUrl, mine.avatarUrl) : unknown ? !mineChanged && !sameLink(otherUrl, mine.avatarUrl) : !sameLink(otherUrl, base.avatarUrl);
   if ((mineChanged && otherChanged) || (wasClashed && mineChanged && !sameLink(otherUrl, mine.avatarUrl))) {
     return {
       ...mine,
@@ -179,6 +184,8 @@ export function mergeRecipient(current: Row, incoming: Row, now: Date): MergedRe
   row.recipientDefinitionUuid = incoming.recipientDefinitionUuid;
 
   const newBase: RecipientBase = { ...baseOf(incoming), avatar: photo.baseAvatar };
+  // The base keeps the service's link where the download brought the photo as a file.
+  if (isDeliveredFile(newBase.avatarUrl) && base?.avatarUrl && !isDeliveredFile(base.avatarUrl)) newBase.avatarUrl = base.avatarUrl;
   row.base = baseText(newBase);
   row.clash = clashText(clashes.length > 0 ? { fields: clashes, found: now.toISOString() } : null);
   // The download answered what the last upload left open; the next upload notes what it sends.
