@@ -47,7 +47,9 @@ test('a week of families goes over a thin link that drops: in pieces, waiting fo
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', fast3g);
   // The service stores the first piece but its answer never comes back.
-  await addFault({ target: 'graphql', mode: 'lose', count: 1, operationName: 'createRecipient' });
+  // Twice: Chromium itself sends a request again once when a reused connection closes without an
+  // answer, so one loss alone may never reach the app.
+  await addFault({ target: 'graphql', mode: 'lose', count: 2, operationName: 'createRecipient' });
   let posts = 0;
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().endsWith('/graphql')) posts += 1;
@@ -60,7 +62,7 @@ test('a week of families goes over a thin link that drops: in pieces, waiting fo
   posts = 0;
   await page.getByRole('button', { name: 'Continue Sync' }).click();
   await expect(page.getByText(`of ${families} records sent`, { exact: false })).toBeVisible({ timeout: 20_000 });
-  // The wait after the lost answer lasts a second: looked for often enough not to miss it.
+  // The wait after the lost answer lasts a second or two: looked for often enough not to miss it.
   await page.waitForFunction(() => document.body.innerText.includes('Waiting for the network...'), null, { polling: 50, timeout: 30_000 });
   await expect(page.getByText(`${families} of ${families} records sent`)).toBeVisible({ timeout: 60_000 });
 
