@@ -43,7 +43,7 @@ export default tseslint.config(
         ],
       }],
       'import/no-cycle': ['error', { maxDepth: 8 }],
-      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*'], message: 'Device services go through src/platform.' }] }],
+      'no-restricted-imports': ['error', { patterns: [{ group: ['@capacitor/*', '@aparajita/capacitor-secure-storage'], message: 'Device services go through src/platform.' }] }],
     },
   },
   {

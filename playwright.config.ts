@@ -1,5 +1,13 @@
 import { defineConfig } from '@playwright/test';
+import { availableParallelism } from 'node:os';
 import { findChromium } from './scripts/findChromium.mjs';
+
+function e2eWorkers(): number {
+  const chosen = Number(process.env.QUORIN_E2E_WORKERS);
+  if (Number.isInteger(chosen) && chosen > 0) return chosen;
+  // Each worker drives a Chromium and a service; half the cores leaves room for both.
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+}
 
 // Browser tests drive the built app in Debian's Chromium on a phone-sized screen, against a local
 // data service started for the run (see e2e/globalSetup.ts).
@@ -8,8 +16,9 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   timeout: 120_000,
   expect: { timeout: 15_000 },
-  // The data service and its fault switch are shared by the whole run.
-  workers: 1,
+  // Test files run side by side, each worker with a data service of its own (e2e/globalSetup.ts);
+  // the tests of one file run in order. QUORIN_E2E_WORKERS sets how many.
+  workers: e2eWorkers(),
   fullyParallel: false,
   retries: 0,
   reporter: [['list']],

@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => {
         workbox: {
           globPatterns: ['**/*.{js,css,html,svg,png,woff2,json}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          navigateFallbackDenylist: [/^\/graphql/, /^\/objects/, /^\/v3\//, /^\/mail/],
+          navigateFallbackDenylist: [/^\/graphql/, /^\/objects/, /^\/v3\//, /^\/mail/, /^\/forgot-password/],
         },
       }),
       // Compressed copies serve the web app; the native shells carry the files themselves.

@@ -36,6 +36,7 @@ import { prepareUpload } from '../src/sync/prepareUpload';
 import { runUpload } from '../src/sync/runUpload';
 import type { DownloadAnswer } from '../src/sync/runDownload';
 import { applyCleanup } from '../src/sync/uploadRecords';
+import { gzippedPieceLimits } from '../src/sync/uploadPieces';
 import { readUploadSources } from '../src/sync/uploadSources';
 
 installPlatform(createMemoryPlatform());
@@ -140,7 +141,8 @@ async function fillSubmissions(db: QuorinDatabase, setup: UploadBenchSetup, phot
 }
 
 async function benchUpload(setup: UploadBenchSetup): Promise<UploadRound[]> {
-  setSettingsEnvironment({ VITE_QUORIN_API_URL: setup.url, VITE_QUORIN_API_KEY: setup.apiKey });
+  // Built for the local service, the app sends its records gzipped, in pieces of that size.
+  setSettingsEnvironment({ VITE_QUORIN_API_URL: setup.url, VITE_QUORIN_API_KEY: setup.apiKey, VITE_QUORIN_GZIP_REQUESTS: 'true' });
   await platform().storage.setItem('current_user', JSON.stringify({ token: setup.token, viewer: {} }));
   const client = await createGraphQLClient();
   const result = await client.query({ query: SYNC_DOWNLOAD(false), variables: { organizationUuid: setup.organizationUuid, lastSyncedAt: null }, fetchPolicy: 'no-cache' });
@@ -196,6 +198,7 @@ async function benchUpload(setup: UploadBenchSetup): Promise<UploadRound[]> {
       report: (error) => {
         failure = error;
       },
+      pieceLimits: gzippedPieceLimits,
     });
     const wholeSeconds = (performance.now() - start) / 1000;
     activity.end();

@@ -94,4 +94,60 @@ test.describe('with the service worker', () => {
       writeFileSync(worker, original);
     }
   });
+
+  test('on a narrow phone with large text the offer leaves Start Sync usable and can be put away until the next start', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.addInitScript(() => {
+      document.addEventListener('DOMContentLoaded', () => {
+        const style = document.createElement('style');
+        style.textContent = 'html { text-size-adjust: 200% !important; -webkit-text-size-adjust: 200% !important; }';
+        document.head.append(style);
+      });
+    });
+    const worker = join(dirname(runInfo().dataDir), 'app', 'sw.js');
+    const original = readFileSync(worker, 'utf8');
+    try {
+      await page.goto(runInfo().url);
+      await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await signedIn(page);
+      writeFileSync(worker, `${original}\n// a later version\n`);
+      for (const suffix of ['.gz', '.br']) rmSync(worker + suffix, { force: true });
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      const offer = page.getByRole('status').filter({ hasText: 'A new version of Quorin is ready' });
+      await expect(offer).toBeVisible({ timeout: 30_000 });
+
+      // Start Sync can be reached and tapped beside it: scrolled down, the offer covers no part of it.
+      const start = page.getByRole('button', { name: 'Start Sync' });
+      await start.evaluate((b) => b.closest('.q-scroll')!.scrollTo(0, 1e6));
+      const [button, bar] = await Promise.all([start.boundingBox(), offer.boundingBox()]);
+      expect(button!.y + button!.height <= bar!.y || button!.y >= bar!.y + bar!.height).toBe(true);
+      expect(bar!.height).toBeLessThan(100);
+
+      // Put away, it stays away through a re-mount of the app (a profile save), and is offered again at the next start.
+      await offer.getByRole('button', { name: 'Not now' }).click();
+      await expect(offer).toHaveCount(0);
+      await page.getByRole('tab', { name: 'Settings' }).click();
+      await page.getByRole('button', { name: 'Profile & Settings' }).click();
+      await page.getByRole('button', { name: 'Save Changes' }).click();
+      await expectTabBar(page);
+      await page.getByRole('button', { name: 'Dismiss' }).click();
+      await page.waitForTimeout(3000);
+      await expect(offer).toHaveCount(0);
+      // At the next start (which may take in the waiting version itself), a newer one is offered again.
+      await page.reload();
+      await expectTabBar(page);
+      await page.getByRole('button', { name: 'Dismiss' }).click();
+      writeFileSync(worker, `${original}\n// a version after that\n`);
+      await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        await registration?.update();
+      });
+      await expect(offer).toBeVisible({ timeout: 30_000 });
+    } finally {
+      writeFileSync(worker, original);
+    }
+  });
 });

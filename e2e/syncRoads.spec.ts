@@ -9,7 +9,7 @@ test.afterEach(async () => {
   await clearFaults();
 });
 
-test('a stalled service ends the connect step on the sync home and the download on its error, within the time-out', async ({ page }) => {
+test('a stalled service ends the connect step on the sync home; a failing download ends on its error; a stalled one is asked again inside the run', async ({ page }) => {
   // Short time-outs for this test only; the service stalls far longer than them.
   await page.addInitScript(() => {
     (globalThis as Record<string, unknown>).__quorinRequestTimeouts = { operationMs: 3000, batchMs: 3000, photoMinMs: 3000 };
@@ -21,20 +21,33 @@ test('a stalled service ends the connect step on the sync home and the download 
   await page.getByRole('button', { name: 'Start Here' }).click();
   await expect(page.getByRole('alert')).toContainText('The data service could not be reached.', { timeout: 10_000 });
 
-  await addFault({ target: 'graphql', mode: 'delay', delayMs: 60_000, operationName: 'Download' });
+  // A refusal by the service is not asked again: the run ends on its error and mails support.
+  await addFault({ target: 'graphql', mode: 'error', status: 500, operationName: 'Download' });
   const before = (await mails()).length;
   await page.getByRole('button', { name: 'Start Sync' }).click();
   await page.getByRole('button', { name: 'Continue Sync' }).click();
-  await expect(page.getByText('Downloading Data...')).toBeVisible();
   await expect(page.getByText('Error Encountered')).toBeVisible({ timeout: 10_000 });
   await expect(page.getByRole('button', { name: 'Resync Data' })).toBeVisible();
   await expect.poll(async () => (await mails()).length, { timeout: 15_000 }).toBeGreaterThan(before);
   expect((await mails()).at(-1)!.message.personalizations[0].subject).toBe('SYNC FAIL :: MOBILE');
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expectTabBar(page);
+
+  // The first answer stalls past its time-out: the run waits for the network and asks again. With
+  // nothing downloaded yet, the welcome offers the first download again.
+  await addFault({ target: 'graphql', mode: 'delay', delayMs: 60_000, operationName: 'Download' });
+  await page.getByRole('button', { name: 'Start Here' }).click();
+  await page.getByRole('button', { name: 'Continue Sync' }).click();
+  await expect(page.getByText('Downloading Data...')).toBeVisible();
+  await expect(page.getByText('Waiting for the network...', { exact: false })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('Synced Successfully')).toBeVisible({ timeout: 30_000 });
 });
 
-test('a stalled photo upload ends the upload on its error within the time-out, with the family still waiting', async ({ page }) => {
+test('a photo upload that stalls past its time-out is tried again inside the run and arrives; a photo that stays stalled ends the upload on its error', async ({ page }) => {
+  // Every try of the stalled photo waits out its time-out, and the retries wait about a minute.
+  test.setTimeout(240_000);
   await page.addInitScript(() => {
-    (globalThis as Record<string, unknown>).__quorinRequestTimeouts = { photoMinMs: 3000, photoBytesPerSecond: 1e9 };
+    (globalThis as Record<string, unknown>).__quorinRequestTimeouts = { photoMinMs: 3000 };
   });
   const session = await serviceSignIn(DEMO);
   await signInAndDownload(page);
@@ -42,14 +55,27 @@ test('a stalled photo upload ends the upload on its error within the time-out, w
   await page.reload();
   await expectTabBar(page);
 
-  await addFault({ target: 'put', mode: 'delay', delayMs: 60_000 });
+  // Every try stalls: after its retries the run ends on the upload's error, the family still waiting.
+  await addFault({ target: 'put', mode: 'delay', delayMs: 60_000, count: 100 });
   await page.getByRole('button', { name: 'Start Sync' }).click();
   await expect(page.getByRole('radio', { name: /Upload Data/ })).toBeChecked({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Continue Sync' }).click();
-  await expect(page.getByText('We’ve encountered an error while uploading your data.', { exact: false })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByText('Waiting for the network...', { exact: false })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByText('We’ve encountered an error while uploading your data.', { exact: false })).toBeVisible({ timeout: 100_000 });
   await page.getByRole('button', { name: 'Finish' }).click();
   await expectTabBar(page);
   await expect(page.getByTestId('upload-count').first()).toContainText('1');
+  await clearFaults();
+
+  // One stalled try: the photo goes again and the family is uploaded in the same run.
+  await addFault({ target: 'put', mode: 'delay', delayMs: 60_000, count: 1 });
+  await page.getByRole('button', { name: 'Start Sync' }).click();
+  await page.getByRole('radio', { name: /Upload Data/ }).check({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Continue Sync' }).click();
+  await expect(page.getByText('Synced Successfully')).toBeVisible({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Finish' }).click();
+  await expectTabBar(page);
+  await expect(page.getByText('There is nothing to upload.')).toBeVisible();
 });
 
 test('an ended sign-in says so and offers to sign in again; after it the waiting family uploads once', async ({ page }) => {

@@ -280,17 +280,19 @@ test('a failed upload ends on the upload error, keeps the records waiting and ma
   expect(token).not.toBe('');
   expect(JSON.stringify(mail)).not.toContain(token);
 
-  // The records reach the service this time, but a photo is refused: still nothing is marked synced.
+  // The records reach the service this time, but a photo is refused: the records with photos stay
+  // waiting with them; the member, who has none, was marked when its answer came.
   await addFault({ target: 'put', mode: 'error', status: 403 });
   await page.getByRole('button', { name: 'Resync Data' }).click();
   await expect(page.getByText('Error Encountered')).toBeVisible({ timeout: 30_000 });
   phone = await readPhone(page, session.organizationUuid, w);
   expect([phone.recipients[w.family]!.synced, phone.submissionSynced]).toEqual([null, null]);
+  expect(phone.recipients[w.member]!.synced).not.toBeNull();
   expect(phone.files.filter((f) => f.endsWith(w.avatarFile) || f.endsWith(w.answerFile))).toHaveLength(2);
 
-  // The service takes the records sent again as the same ones.
+  // The service takes the records sent again as the same ones: the family, the survey, two photos.
   await page.getByRole('button', { name: 'Resync Data' }).click();
-  await expect(page.getByText('5 Synced Successfully')).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByText('4 Synced Successfully')).toBeVisible({ timeout: 30_000 });
   phone = await readPhone(page, session.organizationUuid, w);
   expect(phone.submissionSynced).not.toBeNull();
   expect(phone.images).not.toContain(w.answerFile);

@@ -114,7 +114,7 @@ async function startUpload(page: Page): Promise<void> {
 }
 
 test('a completed survey edited after its upload was carried out but its answer lost reaches the service with the edit', async ({ page }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(300_000);
   const session = await serviceSignIn(DEMO);
   await signInAndDownload(page);
   const { submission, family } = await writeSubmission(page, session.organizationUuid);
@@ -133,10 +133,11 @@ test('a completed survey edited after its upload was carried out but its answer 
   const index = page.locator('.q-screen[data-route="SurveysIndex"]');
   await expect(index).toBeVisible({ timeout: 15_000 });
 
-  // The service stores the submission, but its answer never reaches the phone.
-  await addFault({ target: 'graphql', mode: 'lose', count: 4, operationName: 'createSubmission' });
+  // The service stores the submission, but its answer never reaches the phone, however often the run
+  // tries again for the network.
+  await addFault({ target: 'graphql', mode: 'lose', count: 20, operationName: 'createSubmission' });
   await startUpload(page);
-  await expect(page.getByText('Error Encountered')).toBeVisible({ timeout: 60_000 });
+  await expect(page.getByText('Error Encountered')).toBeVisible({ timeout: 150_000 });
   expect((await readOnPhone<{ synced: unknown }>(page, session.organizationUuid, 'Submission', submission))!.synced).toBeNull();
   expect(serviceAnswers(submission)).toContainEqual([1, '3']);
   // The phone tries fewer times than the fault loses; the rest must not touch the next upload.

@@ -2,13 +2,15 @@
 // runs `cap sync` in a temporary copy of the repository (the checkout is never touched), then fails
 // when a plugin the app imports is not registered in a native project, when the committed projects
 // are out of date with the plugins, or when a permission or usage text a plugin needs is missing
-// (in Info.plist, and translated for each of the app's other languages).
+// (in Info.plist, and translated for each of the app's other languages), and when the app's data
+// could leave the phone in a backup or a device transfer (scripts/nativeBackup.mjs).
 // Run: node scripts/checkNative.mjs
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { backupProblems } from './nativeBackup.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -34,6 +36,8 @@ export const pluginNeeds = {
   network: {},
   preferences: {},
   'splash-screen': {},
+  // Keystore and Keychain need no permission.
+  '@aparajita/capacitor-secure-storage': {},
 };
 
 const alwaysAndroid = ['android.permission.INTERNET'];
@@ -50,12 +54,29 @@ function walk(dir) {
   );
 }
 
-/** The Capacitor plugins (short names) imported by the app's device layer. */
-export function usedPlugins(sourceDir) {
+/** The package of a plugin: short names are Capacitor's own plugins. */
+export const pluginPackage = (plugin) => (plugin.startsWith('@') ? plugin : `@capacitor/${plugin}`);
+
+/** Whether an installed package is a Capacitor plugin with native code. */
+function isNativePlugin(pkgName, modulesDir) {
+  const file = join(modulesDir, pkgName, 'package.json');
+  if (!existsSync(file)) return false;
+  const capacitor = JSON.parse(readFileSync(file, 'utf8')).capacitor;
+  return Boolean(capacitor?.android || capacitor?.ios);
+}
+
+/**
+ * The Capacitor plugins imported by the app's device layer: Capacitor's own by short name, any
+ * other plugin package by its full name.
+ */
+export function usedPlugins(sourceDir, modulesDir = join(root, 'node_modules')) {
   const names = new Set();
   for (const file of walk(sourceDir).filter((f) => /\.tsx?$/.test(f))) {
-    for (const m of readFileSync(file, 'utf8').matchAll(/from\s+['"]@capacitor\/([a-z-]+)['"]/g)) {
-      if (m[1] !== 'core') names.add(m[1]);
+    for (const m of readFileSync(file, 'utf8').matchAll(/from\s+['"](@[a-z0-9-]+\/[a-z0-9-]+|[a-z0-9-]+)['"]/g)) {
+      const own = m[1].match(/^@capacitor\/([a-z-]+)$/);
+      if (own) {
+        if (own[1] !== 'core') names.add(own[1]);
+      } else if (isNativePlugin(m[1], modulesDir)) names.add(m[1]);
     }
   }
   return [...names].sort();
@@ -97,10 +118,12 @@ export function findProblems(dir, plugins, committedDir = root) {
 
   for (const name of alwaysAndroid) if (!permissions.has(name)) problems.push(`Android manifest lacks ${name}`);
   for (const plugin of plugins) {
-    const pkgName = `@capacitor/${plugin}`;
+    const pkgName = pluginPackage(plugin);
+    // The Android project name Capacitor gives a plugin: its package name without "@", "/" as "-".
+    const gradleName = pkgName.replace(/^@/, '').replace('/', '-');
     if (!pkg.dependencies?.[pkgName]) problems.push(`${pkgName} is used but is not a dependency in package.json`);
     if (!registered.includes(`"${pkgName}"`)) problems.push(`${pkgName} is not registered in the Android project`);
-    if (!settingsGradle.includes(`':capacitor-${plugin}'`)) problems.push(`${pkgName} is not included in android/capacitor.settings.gradle`);
+    if (!settingsGradle.includes(`':${gradleName}'`)) problems.push(`${pkgName} is not included in android/capacitor.settings.gradle`);
     if (!podfile.includes(`node_modules/${pkgName}'`)) problems.push(`${pkgName} has no pod in ios/App/Podfile`);
     const needs = pluginNeeds[plugin];
     if (!needs) {
@@ -118,6 +141,7 @@ export function findProblems(dir, plugins, committedDir = root) {
     for (const key of usageKeys) if (!translated.get(key)) problems.push(`${file} lacks the usage text ${key}`);
     if (!xcodeProject.includes(`path = ${language}.lproj/InfoPlist.strings;`)) problems.push(`${file} is not part of the Xcode project`);
   }
+  problems.push(...backupProblems(read));
   for (const file of generatedTracked) {
     const committed = existsSync(join(committedDir, file)) ? readFileSync(join(committedDir, file), 'utf8') : '';
     if (samePaths(committed) !== samePaths(read(file))) problems.push(`${file} is out of date: run npx cap sync and commit the native projects`);

@@ -6,9 +6,11 @@ import { defaultTokenLifetimeMs } from './auth/tokens';
 import { openDatabase } from './db/openDatabase';
 import { createFaultSwitch } from './faults/faultSwitch';
 import { createGraphqlHandler } from './graphql/graphqlHandler';
+import { createReadPool } from './graphql/readPool';
 import { allowedOrigins } from './http/cors';
 import { handleRequest } from './http/handleRequest';
 import { sendErrorMap } from './http/send';
+import { organizationStorageBytesFrom } from './objects/organizationStorage';
 import { seedDemoData } from './seed/seedDemoData';
 
 export interface StartServerOptions {
@@ -32,6 +34,8 @@ export interface StartServerOptions {
   /** Clock in milliseconds (tests move it to reach expiry). */
   now?: () => number;
   tokenLifetimeMs?: number;
+  /** Bytes of photos one organization may keep (QUORIN_ORGANIZATION_STORAGE_BYTES, else 10 GiB). */
+  organizationStorageBytes?: number;
   /** Password of the seeded demo accounts (QUORIN_DEMO_PASSWORD, else "quorin-demo"). */
   demoPassword?: string;
 }
@@ -54,7 +58,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     signingSecret: options.signingSecret,
     adminKey: options.adminKey,
     tokenLifetimeMs: options.tokenLifetimeMs ?? defaultTokenLifetimeMs,
-    signInAttempts: createSignInAttempts(now),
+    signInAttempts: createSignInAttempts(db, now),
+    organizationStorageBytes: options.organizationStorageBytes ?? organizationStorageBytesFrom(),
     faults: options.faults ? createFaultSwitch() : undefined,
     log: quiet ? () => undefined : (message) => console.error(message),
   };
@@ -64,7 +69,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     db.close();
     throw error;
   }
-  const graphql = createGraphqlHandler(services);
+  const graphql = createGraphqlHandler(services, createReadPool({ dataDir: options.dataDir, tokenLifetimeMs: services.tokenLifetimeMs, quiet }));
   const host = options.host ?? '127.0.0.1';
   const setup = { services, graphql, origins: new Set<string>(), ownUrl: '', staticDir: options.staticDir };
 
@@ -94,9 +99,12 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     close() {
       closing ??= new Promise<void>((resolve, reject) => {
         server.close((error) => {
-          db.close();
-          if (error) reject(error);
-          else resolve();
+          // Read workers end first: they hold connections to the database.
+          void graphql.close().catch(() => undefined).then(() => {
+            db.close();
+            if (error) reject(error);
+            else resolve();
+          });
         });
         server.closeAllConnections();
       });

@@ -11,5 +11,7 @@ export function appBuildSettings(baseUrl: string, keys: ServiceKeys, env: NodeJS
     VITE_QUORIN_SUPPORT_EMAIL: env.VITE_QUORIN_SUPPORT_EMAIL || 'support@quorin.test',
     VITE_QUORIN_DEV_SUPPORT_EMAIL: env.VITE_QUORIN_DEV_SUPPORT_EMAIL || 'dev-support@quorin.test',
     VITE_QUORIN_WEB_URL: baseUrl,
+    // This service takes gzipped request bodies.
+    VITE_QUORIN_GZIP_REQUESTS: 'true',
   };
 }

@@ -14,6 +14,8 @@ export interface AppServices {
   adminKey?: string;
   tokenLifetimeMs: number;
   signInAttempts: SignInAttempts;
+  /** Bytes of photos one organization may keep in the object store. */
+  organizationStorageBytes: number;
   /** Undefined when the fault switch is turned off. */
   faults?: FaultSwitch;
   log: (message: string) => void;

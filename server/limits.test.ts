@@ -104,7 +104,8 @@ describe('sign-in attempts', () => {
   it('limits one client address over many accounts, and counts no right sign-in', async () => {
     const right = Array.from({ length: 40 }, () => attempt('demo@quorin.test', 'quorin-demo'));
     expect(new Set(await messages(right))).toEqual(new Set(['signed in']));
-    const answers = await messages(Array.from({ length: 31 }, (_, i) => attempt(`guess-${i}@quorin.test`, 'quorin-demo')));
+    const accounts = ['demo@quorin.test', 'multi@quorin.test', 'none@quorin.test'];
+    const answers = await messages(Array.from({ length: 31 }, (_, i) => attempt(accounts[i % 3], `guess-${i}`)));
     expect(answers.filter((a) => a === rejected)).toHaveLength(30);
     expect(answers[30]).toMatch(tooMany);
     expect((await messages([attempt('demo@quorin.test', 'quorin-demo')]))[0]).toMatch(tooMany);

@@ -27,6 +27,17 @@ async function presign(keys: string[]): Promise<Record<string, string>> {
   return result.data!.createPresignedUrls.presignedUrls;
 }
 
+/** A family stored at the service, so that its photos have a holder. */
+async function newFamily(): Promise<string> {
+  const family = crypto.randomUUID();
+  const [created] = (await server.post(
+    [{ query: documents.createRecipient, variables: { uuid: family, recipientDefinitionUuid: definition, parentUuid: community, internalId: '', name: 'Family', customFields: '{}' } }],
+    { Authorization: token },
+  )).body as { data: { createRecipient: { errors: string[] } } }[];
+  expect(created.data.createRecipient.errors).toEqual([]);
+  return family;
+}
+
 const put = (url: string, body: Buffer = photo, contentType = 'image/jpeg') =>
   fetch(url, { method: 'PUT', headers: { 'Content-Type': contentType }, body: new Blob([new Uint8Array(body)]) });
 
@@ -80,14 +91,14 @@ describe('object store', () => {
     ['another key', (u: string) => u.replace('/files/', '/files/x')],
     ['no query', (u: string) => u.split('?')[0]],
   ])('refuses a PUT with %s', async (_, tamper) => {
-    const key = `recipients/${crypto.randomUUID()}/files/a.jpg`;
+    const key = `recipients/${await newFamily()}/files/a.jpg`;
     const url = (await presign([key]))[key];
     expect((await put(tamper(url))).status).toBe(403);
     expect((await fetch(url.split('?')[0])).status).toBe(404);
   });
 
   it('refuses another content type, and a URL once it has expired (after more than an hour)', async () => {
-    const key = `question_responses/${crypto.randomUUID()}/files/a.jpg`;
+    const key = `recipients/${await newFamily()}/files/a.jpg`;
     const url = (await presign([key]))[key];
     expect((await put(url, photo, 'image/png')).status).toBe(403);
     server.advanceClock(60 * 60 * 1000);
@@ -132,12 +143,12 @@ describe('fault switch', () => {
     expect((await prefetch()).status).toBe(200);
 
     // The photo is stored although its answer never arrives.
-    const lost = `recipients/${crypto.randomUUID()}/files/b.jpg`;
+    const lost = `recipients/${await newFamily()}/files/b.jpg`;
     await addFault({ target: 'put', mode: 'lose' });
     await expect(put((await presign([lost]))[lost])).rejects.toThrow();
     expect((await fetch(`${server.url}/objects/${lost}`)).status).toBe(200);
 
-    const key = `recipients/${crypto.randomUUID()}/files/a.jpg`;
+    const key = `recipients/${await newFamily()}/files/a.jpg`;
     const url = (await presign([key]))[key];
     await addFault({ target: 'put', mode: 'error' });
     expect((await put(url)).status).toBe(403);

@@ -25,6 +25,17 @@ async function presign(key: string): Promise<string> {
   return result.data!.createPresignedUrls.presignedUrls[key];
 }
 
+/** A family stored at the service, so that its photo key has a holder and gets an upload link. */
+async function storedFamilyKey(): Promise<string> {
+  const family = crypto.randomUUID();
+  const [created] = (await server.post(
+    [{ query: documents.createRecipient, variables: { uuid: family, recipientDefinitionUuid: definition, parentUuid: community, internalId: '', name: 'Photo holder', customFields: '{}' } }],
+    { Authorization: token },
+  )).body as { data: { createRecipient: { errors: string[] } } }[];
+  expect(created.data.createRecipient.errors).toEqual([]);
+  return `recipients/${family}/files/${crypto.randomUUID()}.jpg`;
+}
+
 describe('photo upload bodies', () => {
   const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
   it.each<[string, Buffer, string]>([
@@ -33,7 +44,7 @@ describe('photo upload bodies', () => {
     ['text', Buffer.from('not a photo at all'), 'The photo is not a JPEG image.'],
     ['a body cut after two bytes of a JPEG', Buffer.from([0xff, 0xd8]), 'The photo is not a JPEG image.'],
   ])('refuses %s with 400 and a message, and stores nothing', async (_, body, message) => {
-    const key = `question_responses/${crypto.randomUUID()}/files/a.jpg`;
+    const key = await storedFamilyKey();
     const response = await fetch(await presign(key), { method: 'PUT', headers: { 'Content-Type': 'image/jpeg' }, body: new Blob([new Uint8Array(body)]) });
     expect(response.status).toBe(400);
     expect(await response.json()).toEqual({ errors: { object: [message] } });
@@ -41,7 +52,7 @@ describe('photo upload bodies', () => {
   });
 
   it('takes a JPEG', async () => {
-    const key = `question_responses/${crypto.randomUUID()}/files/a.jpg`;
+    const key = await storedFamilyKey();
     const response = await fetch(await presign(key), { method: 'PUT', headers: { 'Content-Type': 'image/jpeg' }, body: new Blob([new Uint8Array(familyPhoto('put-check'))]) });
     expect(response.status).toBe(200);
     expect((await fetch(`${server.url}/objects/${key}`)).status).toBe(200);

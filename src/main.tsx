@@ -2,7 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { installPlatform, platform } from './platform';
 import { createCapacitorPlatform } from './platform/capacitor';
 import { missingSettings, settingVariables } from './shell/config/settings';
-import { readLocalUser } from './shell/signIn/localUser';
+import { prepareStoredSignIn, readLocalUser } from './shell/signIn/localUser';
 import { handleError } from './shell/errors/handleError';
 import { AppLoadFailedScreen } from './shell/startup/AppLoadFailedScreen';
 import { pause } from './shell/navigation/pause';
@@ -28,6 +28,9 @@ async function main() {
   if (import.meta.env.VITE_QUORIN_TEST_HOOKS === 'true') (await import('./platform/testHooks')).installTestHooks(devices);
   installPlatform(devices);
   startImagesDirectoryCheck();
+  // Before anything reads the stored sign-in. Should this fail, the worker signs in again, and that
+  // sign-in is stored securely.
+  await prepareStoredSignIn().catch((e: unknown) => handleError(e, false));
   // The first screen after the launch is known from the stored sign-in: its code is fetched along
   // with the root's instead of after it. Only a head start; the route loads it (and reports) anyway.
   const storedUser = readLocalUser();

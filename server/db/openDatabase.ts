@@ -94,6 +94,16 @@ CREATE TABLE IF NOT EXISTS surveys (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS surveys_org ON surveys (organization_id, updated_at);
+-- Earlier versions of the questions of imported surveys, so answers to a replaced version stay readable and uploadable.
+CREATE TABLE IF NOT EXISTS question_versions (
+  uuid TEXT PRIMARY KEY,
+  survey_uuid TEXT NOT NULL,
+  question_uuid TEXT NOT NULL,
+  version_number INTEGER NOT NULL,
+  question TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS question_versions_survey ON question_versions (survey_uuid);
 CREATE TABLE IF NOT EXISTS submissions (
   id INTEGER PRIMARY KEY,
   uuid TEXT NOT NULL UNIQUE,

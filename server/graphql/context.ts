@@ -1,5 +1,6 @@
 import { GraphQLError } from './graphqlLib';
 import type { AppServices } from '../appServices';
+import type { RequestBudget } from './requestBudget';
 import { tokenFromHeader, userIdForToken } from '../auth/tokens';
 
 export interface Viewer {
@@ -16,6 +17,8 @@ export interface GraphqlContext {
   /** Address of the client as the connection shows it (sign-in attempts are counted per address). */
   clientAddress: string;
   request: Request;
+  /** What the request's operations may still ask for together. */
+  budget: RequestBudget;
   viewer?: Viewer | null;
 }
 

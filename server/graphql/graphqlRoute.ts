@@ -2,12 +2,17 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AppServices } from '../appServices';
 import { clientAddressOf } from '../auth/signInAttempts';
 import { applyFault } from '../faults/applyFault';
-import { BodyTooLargeError, readBody } from '../http/readBody';
-import { sendCompressible, sendErrorMap } from '../http/send';
+import { BodyTooLargeError } from '../http/readBody';
+import { CorruptBodyError, UnsupportedEncodingError, readDecodedBody } from '../http/decodeBody';
+import { sendCompressible, sendErrorMap, sendJson } from '../http/send';
 import type { GraphQLParams } from 'graphql-yoga';
 import type { GraphqlHandler } from './graphqlHandler';
+import { weighCollectionReads } from './readWeight';
+import { newRequestBudget } from './requestBudget';
+import { takingTurns } from './takingTurns';
+import { overlongList } from './variableCeilings';
 
-// An upload sends every waiting record in one list, so a list may hold many thousands of operations.
+// An upload sends its records in lists of some hundreds; a list may still hold many thousands of operations.
 export const maxBatchOperations = 20000;
 export const maxGraphqlBodyBytes = 64 * 1024 * 1024;
 
@@ -32,9 +37,11 @@ export async function handleGraphql(
   if (req.method !== 'POST') return sendErrorMap(res, 405, 'method', 'Send GraphQL operations with HTTP POST.');
   let text: string;
   try {
-    text = (await readBody(req, maxGraphqlBodyBytes)).toString('utf8');
+    text = (await readDecodedBody(req, maxGraphqlBodyBytes)).toString('utf8');
   } catch (error) {
     if (error instanceof BodyTooLargeError) return sendErrorMap(res, 413, 'request', error.message);
+    if (error instanceof UnsupportedEncodingError) return sendErrorMap(res, 415, 'request', error.message);
+    if (error instanceof CorruptBodyError) return sendErrorMap(res, 400, 'request', error.message);
     throw error;
   }
   let parsed: unknown;
@@ -48,27 +55,46 @@ export async function handleGraphql(
   if (ops.length > maxBatchOperations) {
     return sendErrorMap(res, 413, 'batch', `At most ${maxBatchOperations} operations can be sent in one request.`);
   }
-  const overLimit = handler.checkLimits(ops);
+  const overLimit = handler.checkLimits(ops) ?? weighCollectionReads(services, req.headers.authorization, ops);
   if (overLimit) return sendErrorMap(res, 400, 'limits', overLimit);
 
-  const serverContext = { services, baseUrl, clientAddress: clientAddressOf(req.socket.remoteAddress) };
+  const serverContext = { services, baseUrl, clientAddress: clientAddressOf(req.socket.remoteAddress), budget: newRequestBudget() };
   const headers = { 'content-type': 'application/json', authorization: req.headers.authorization ?? '' };
 
   if (!Array.isArray(parsed)) {
+    const overlong = overlongList(parsed);
+    if (overlong) return sendJson(res, 200, { errors: [{ message: overlong, extensions: { code: 'BAD_USER_INPUT' } }] });
     const accept = req.headers.accept ?? 'application/json';
-    const response = await handler.fetch(`${baseUrl}/graphql`, { method: 'POST', headers: { ...headers, accept }, body: text }, serverContext);
-    const contentType = response.headers.get('content-type') ?? 'application/json; charset=utf-8';
-    return sendCompressible(req, res, response.status, await response.text(), contentType);
+    const answer = await handler.fetch(`${baseUrl}/graphql`, { headers: { ...headers, accept }, body: text }, parsed, serverContext);
+    return sendCompressible(req, res, answer.status, answer.body, answer.contentType);
   }
   // The elements share the request's headers (API key checked above, token read per operation).
   const request = new Request(`${baseUrl}/graphql`, { method: 'POST', headers });
-  const results: unknown[] = [];
+  const results: (string | Uint8Array)[] = [];
+  const turn = takingTurns();
   for (const op of parsed) {
+    await turn();
     if (!op || typeof op !== 'object' || Array.isArray(op)) {
-      results.push({ errors: [{ message: 'Each element of the list must be an operation object.' }] });
+      results.push(JSON.stringify({ errors: [{ message: 'Each element of the list must be an operation object.' }] }));
+      continue;
+    }
+    const overlong = overlongList(op);
+    if (overlong) {
+      results.push(JSON.stringify({ errors: [{ message: overlong, extensions: { code: 'BAD_USER_INPUT' } }] }));
       continue;
     }
     results.push(await handler.runOperation(op as GraphQLParams, request, serverContext));
   }
-  await sendCompressible(req, res, 200, JSON.stringify(results), 'application/json; charset=utf-8');
+  await sendCompressible(req, res, 200, jsonList(results), 'application/json; charset=utf-8');
+}
+
+/** The JSON list of the elements' JSON texts, built as bytes: a read's answer can be large. */
+function jsonList(elements: (string | Uint8Array)[]): Buffer {
+  const parts: Buffer[] = [Buffer.from('[')];
+  elements.forEach((element, i) => {
+    if (i > 0) parts.push(Buffer.from(','));
+    parts.push(typeof element === 'string' ? Buffer.from(element) : Buffer.from(element.buffer, element.byteOffset, element.byteLength));
+  });
+  parts.push(Buffer.from(']'));
+  return Buffer.concat(parts);
 }

@@ -29,6 +29,11 @@ export const listLimits = {
    * so a list carries at most ten of them, as many as the app's GraphQL client puts in one batch.
    */
   readCost: 40_000,
+  /**
+   * Different documents in one list: each is parsed and checked on its own, so thousands of them hold
+   * the service for seconds before anything runs. The app's upload uses three.
+   */
+  documents: 100,
 };
 
 /** The graphql-armor plugins for the service, holding every operation to `operationLimits`. */
@@ -90,6 +95,10 @@ export function weighDocument(schema: GraphQLSchema, query: string): OperationWe
  * upload sends one document per kind of record) are weighed once.
  */
 export function checkRequestLimits(schema: GraphQLSchema, operations: unknown[]): string | undefined {
+  const documents = new Set(operations.map((o) => (o && typeof o === 'object' ? (o as { query?: unknown }).query : undefined)).filter((q) => typeof q === 'string'));
+  if (documents.size > listLimits.documents) {
+    return `This list of operations holds ${documents.size} different documents (limit ${listLimits.documents}); send the same kind of operation with the same document.`;
+  }
   const weights = new Map<string, OperationWeight>();
   let cost = 0;
   let tokens = 0;

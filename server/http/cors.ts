@@ -24,7 +24,7 @@ export function applyCors(req: IncomingMessage, res: ServerResponse, origins: Se
   if (req.method !== 'OPTIONS') return false;
   if (allowed) {
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Accept, Authorization, X-Api-Key');
+    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Content-Encoding, Accept, Authorization, X-Api-Key');
     res.setHeader('Access-Control-Max-Age', '600');
   }
   res.writeHead(204);

@@ -11,6 +11,7 @@ import { sendForgotPasswordPage } from '../static/forgotPasswordPage';
 import { serveStatic } from '../static/serveStatic';
 import { secretMatches } from './constantTime';
 import { applyCors } from './cors';
+import { applySecurityHeaders } from './securityHeaders';
 import { sendErrorMap, sendText } from './send';
 
 export interface RouteSetup {
@@ -45,6 +46,7 @@ export async function handleRequest(req: IncomingMessage, res: ServerResponse, s
   const { services } = setup;
   const url = new URL(req.url ?? '/', 'http://service.invalid');
   const path = url.pathname;
+  applySecurityHeaders(res, { api: isApiPath(path), graphql: path === '/graphql' }, setup.ownUrl);
 
   if (isApiPath(path)) {
     if (applyCors(req, res, setup.origins)) return;

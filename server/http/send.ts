@@ -26,8 +26,8 @@ export function addVary(res: ServerResponse, name: string): void {
 }
 
 /** Sends a text body compressed with brotli or gzip when the client accepts one and the body is worth it. */
-export async function sendCompressible(req: IncomingMessage, res: ServerResponse, status: number, text: string, contentType: string): Promise<void> {
-  const body = Buffer.from(text, 'utf8');
+export async function sendCompressible(req: IncomingMessage, res: ServerResponse, status: number, text: string | Uint8Array, contentType: string): Promise<void> {
+  const body = typeof text === 'string' ? Buffer.from(text, 'utf8') : Buffer.from(text.buffer, text.byteOffset, text.byteLength);
   addVary(res, 'Accept-Encoding');
   const encoding = body.length >= minCompressBytes ? chooseEncoding(req, ['br', 'gzip']) : undefined;
   const sent = encoding ? await compress(body, encoding) : body;

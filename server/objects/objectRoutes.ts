@@ -5,6 +5,7 @@ import { applyFault } from '../faults/applyFault';
 import { BodyTooLargeError, readBody } from '../http/readBody';
 import { sendErrorMap } from '../http/send';
 import { holderOrganization } from './holderOrganization';
+import { describeBytes, storeWithinLimit } from './organizationStorage';
 import { objectPathPrefix, parseObjectKey } from './objectKeys';
 import { checkPresignedPut } from './presign';
 import { sniffImageType } from './sniffImageType';
@@ -27,6 +28,9 @@ export async function putObject(req: IncomingMessage, res: ServerResponse, url: 
   if (!key) return sendErrorMap(res, 403, 'signature', 'The upload URL is not a valid presigned URL.');
   const check = checkPresignedPut(services.signingSecret, key, url.searchParams, req.headers['content-type'], services.now());
   if (!check.ok) return sendErrorMap(res, 403, 'signature', check.reason);
+  // A URL outlives its check: the holder must still be here, in an organization the store counts it against.
+  const organization = holderOrganization(services.db, key);
+  if (organization === undefined) return sendErrorMap(res, 403, 'object', 'The recipient or answer this photo belongs to is not stored.');
   let body: Buffer;
   try {
     body = await readBody(req, maxObjectBytes);
@@ -38,12 +42,9 @@ export async function putObject(req: IncomingMessage, res: ServerResponse, url: 
   if (body.length === 0) return sendErrorMap(res, 400, 'object', 'The photo is empty.');
   if (sniffImageType(body) !== 'image/jpeg') return sendErrorMap(res, 400, 'object', 'The photo is not a JPEG image.');
   const { db, now } = services;
-  const at = now();
-  db.prepare(
-    `INSERT INTO objects (key, organization_id, content_type, body, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (key) DO UPDATE SET content_type = excluded.content_type, body = excluded.body,
-       organization_id = COALESCE(objects.organization_id, excluded.organization_id), updated_at = excluded.updated_at`,
-  ).run(key, holderOrganization(db, key) ?? null, 'image/jpeg', body, at, at);
+  if (!storeWithinLimit(db, organization, key, body, now(), services.organizationStorageBytes)) {
+    return sendErrorMap(res, 403, 'object', `The organization's photo storage is full (${describeBytes(services.organizationStorageBytes)}); no more photos can be stored.`);
+  }
   res.writeHead(200, { ETag: `"${createHash('md5').update(body).digest('hex')}"`, 'Content-Length': 0 });
   res.end();
 }

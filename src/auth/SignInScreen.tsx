@@ -31,6 +31,14 @@ import { requestSignIn, signInFailureText } from './requestSignIn';
 const OrganizationDialog = lazyWithRetry(() => import('./OrganizationDialog').then((m) => m.OrganizationDialog), PartLoadFailed);
 const NoOrganizationDialog = lazyWithRetry(() => import('./NoOrganizationDialog').then((m) => m.NoOrganizationDialog), PartLoadFailed);
 
+// These inputs have no floating label, so their outline needs no notch: the notch's legend grows
+// with large text and would push the border down below a strip of the white ground.
+const unlabelledInput = {
+  background: colors.white,
+  '& .MuiOutlinedInput-notchedOutline': { top: 0 },
+  '& .MuiOutlinedInput-notchedOutline legend': { display: 'none' },
+} as const;
+
 function Notice({ text }: { text: string }) {
   return (
     <Box role="alert" sx={{ background: colors.danger, color: colors.white, p: 1.5, my: 1.5, borderRadius: '2px' }}>
@@ -125,14 +133,14 @@ export function SignInScreen() {
           value={email}
           onChange={(e) => setEmail(normalizeEmail(e.target.value))}
           inputProps={{ autoCapitalize: 'none', autoCorrect: 'off', inputMode: 'email', 'aria-label': local('auth:index:email') }}
-          sx={{ background: colors.white }}
+          sx={unlabelledInput}
         />
         <OutlinedInput
           placeholder={local('auth:index:password')}
           value={password}
           type={secure ? 'password' : 'text'}
           onChange={(e) => setPassword(e.target.value)}
-          sx={{ background: colors.white }}
+          sx={unlabelledInput}
           inputProps={{ autoCapitalize: 'none', autoCorrect: 'off', 'aria-label': local('auth:index:password') }}
           endAdornment={
             <InputAdornment position="end">

@@ -198,6 +198,11 @@ export interface BrowserHistory {
 
 export interface Platform {
   storage: KeyValueStorage;
+  /**
+   * Key-value storage for secrets (the stored sign-in with its token): the Android Keystore or the
+   * iOS Keychain on phones. On the web, where no such store exists, it is `storage` itself.
+   */
+  secureStorage: KeyValueStorage;
   space: StorageSpace;
   files: FileSystem;
   camera: Camera;

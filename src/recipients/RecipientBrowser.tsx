@@ -12,6 +12,7 @@ import { EmptyText } from './EmptyText';
 import { currentLevelDefinitions, readLevelDefinitionsAhead } from './levelDefinitions';
 import { LevelEntries } from './LevelEntries';
 import type { NameEntry } from './nameIndex';
+import { isEmptySearch } from './nameSearch';
 import { offeredLevels } from './offeredLevels';
 import { RecipientLevelList } from './RecipientLevelList';
 import { RecipientSearchResults } from './RecipientSearchResults';
@@ -116,7 +117,7 @@ export function RecipientBrowser({ selectionFunc, hierarchyDepth }: RecipientBro
   return (
     <ScreenWrap pad={false}>
       <SearchBar value={searchTerm} placeholder={local('recipient:index:search')} onChange={setSearchTerm} />
-      {searchTerm === '' ? (
+      {isEmptySearch(searchTerm) ? (
         <>
           <Subheading text={local('recipient:index:browse')} />
           <LevelEntries levels={levels} onOpen={displaySection} />

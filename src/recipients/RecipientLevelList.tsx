@@ -3,6 +3,7 @@
 import { useCallback, useMemo, useState } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { useNavigation } from '../shell/navigation/useNavigation';
+import { useSystemBack } from '../shell/navigation/useSystemBack';
 import type { RecipientDefinition } from '../store/database';
 import { Results } from '../ui/Results';
 import { ScreenWrap } from '../ui/ScreenWrap';
@@ -39,6 +40,8 @@ export function RecipientLevelList({ listSection, listTitle, reset, selectionFun
     if (next === 'reset') reset();
     else setView(next);
   };
+  // The list is a level of the screen it shows in: the system back climbs up as the bar's arrow does.
+  useSystemBack(customGoBack);
 
   const list = useMemo(() => (index ? levelEntries(index, view.level, view.parentUuid) : null), [index, view.level, view.parentUuid]);
   const listKey = `${view.level}:${view.parentUuid ?? ''}`;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildNameIndex, indexOfSortedInSlices, levelEntries } from './nameIndex';
-import { searchNameIndex, startSearch, type SearchOutcome } from './nameSearch';
+import { isEmptySearch, searchNameIndex, startSearch, type SearchOutcome } from './nameSearch';
 import { recipient } from './testing/recipientFixtures';
 import type { TimeSlices } from './timeSlices';
 
@@ -51,6 +51,38 @@ describe('search over the name index', () => {
   it('finds nothing for an empty text and never a family member', () => {
     expect(searchNameIndex(index, '')).toEqual([]);
     expect(searchNameIndex(index, 'Abelard Pierre')).toEqual([]);
+  });
+});
+
+describe('search terms that fold oddly', () => {
+  const greek = buildNameIndex([
+    recipient('g1', 'ΝΙΚΟΛΑΣΟΠΟΥΛΟΣ', 1),
+    recipient('g2', 'Νικόλας Παππάς', 1),
+    recipient('g3', 'Noël', 1),
+  ]);
+  const found = (term: string) =>
+    new Promise<string[]>((resolve) => startSearch(greek, term, [], (outcome) => resolve(names(outcome.results))));
+
+  it.each([
+    ['a capital final sigma finds the same letter inside a longer name', 'ΝΙΚΟΛΑΣ', ['Νικόλας Παππάς', 'ΝΙΚΟΛΑΣΟΠΟΥΛΟΣ']],
+    ['a written final sigma finds a capital one mid-word', 'νικολας', ['Νικόλας Παππάς', 'ΝΙΚΟΛΑΣΟΠΟΥΛΟΣ']],
+    ['a capital sigma at the end finds a name that ends so', 'ΠΑΠΠΑΣ', ['Νικόλας Παππάς']],
+    ['accents still fold away', 'noel', ['Noël']],
+    ['an accent mark alone is no search', '\u0301', []],
+    ['accent marks alone are no search', '\u0301\u0308', []],
+  ])('%s', async (_, term, expected) => {
+    expect(names(searchNameIndex(greek, term))).toEqual(expected);
+    expect(await found(term)).toEqual(expected);
+  });
+
+  it.each([
+    ['', true],
+    ['\u0301', true],
+    ['\u0301\u0300', true],
+    [' ', false],
+    ['e\u0301', false],
+  ])('"%s" is an empty search: %s', (term, empty) => {
+    expect(isEmptySearch(term)).toBe(empty);
   });
 });
 

@@ -12,9 +12,17 @@ import { timeSlices, type TimeSlices } from './timeSlices';
  * are literal.
  */
 export function searchNameIndex(index: NameIndex, term: string): NameEntry[] {
-  if (term === '') return [];
   const wanted = foldName(term);
+  if (wanted === '') return [];
   return index.searchable.filter((e) => e.folded.includes(wanted));
+}
+
+/**
+ * A text that folds to nothing (empty, or accent marks alone) searches for nothing: it is no
+ * search at all, not one that every name matches.
+ */
+export function isEmptySearch(term: string): boolean {
+  return foldName(term) === '';
 }
 
 /** What one search found, kept so that the next keystroke can build on it. */
@@ -91,7 +99,7 @@ export function startSearch(
 ): SearchJob {
   let cancelled = false;
   const folded = foldName(term);
-  const pool = searchPool(index, folded, earlier);
+  const pool = folded === '' ? [] : searchPool(index, folded, earlier);
   // One native search over every name is quicker than a look at each name of a large pool.
   const byHaystack = pool.length > haystackFrom && folded !== '' && !folded.includes(nameSeparator);
   const matches = byHaystack ? haystackMatches(index, folded) : poolMatches(pool, folded);

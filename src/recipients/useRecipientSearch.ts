@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { NameEntry, NameIndex } from './nameIndex';
-import { startSearch, type SearchJob, type SearchOutcome } from './nameSearch';
+import { isEmptySearch, startSearch, type SearchJob, type SearchOutcome } from './nameSearch';
 
 export interface ShownSearch {
   /** The search text these results are for. */
@@ -38,7 +38,7 @@ export function useRecipientSearch(index: NameIndex | null): RecipientSearch {
   const run = useCallback((over: NameIndex | null, term: string) => {
     job.current?.cancel();
     job.current = null;
-    if (!over || term === '') return;
+    if (!over || isEmptySearch(term)) return;
     job.current = startSearch(over, term, earlier.current, (outcome) => {
       earlier.current = [outcome, ...earlier.current.filter((o) => o.index === over && o.folded !== outcome.folded)].slice(0, keptOutcomes);
       setSearch({ term, index: over, results: outcome.results });
@@ -64,6 +64,6 @@ export function useRecipientSearch(index: NameIndex | null): RecipientSearch {
   }, [index, run]);
   useEffect(() => () => job.current?.cancel(), []);
 
-  const pending = searchTerm !== '' && (!search || search.term !== searchTerm || search.index !== index);
+  const pending = !isEmptySearch(searchTerm) && (!search || search.term !== searchTerm || search.index !== index);
   return { searchTerm, setSearchTerm, search, pending };
 }

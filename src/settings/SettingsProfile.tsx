@@ -90,18 +90,21 @@ export function SettingsProfile() {
           slotProps={{ input: { sx: { backgroundColor: colors.white } } }}
         />
         <h2 style={{ ...subheading, marginTop: 28 }}>{local('settings:profile:title2')}</h2>
-        <SelectionField
-          label={`${local('settings:profile:input1pre')}: `}
-          value={languageLabel(edits.language)}
-          onPress={() => selectAppLanguage().catch(report)}
-        />
-        {contexts.length > 0 && (
+        {/* One grid for both rows, so their boxes start at one edge and have one width. */}
+        <div style={{ display: 'grid', gridTemplateColumns: 'fit-content(50%) minmax(0, 1fr)', alignItems: 'center', gap: '16px 10px', margin: '8px 0' }}>
           <SelectionField
-            label={`${local('settings:profile:input2pre')}: `}
-            value={edits.context?.name ?? ''}
-            onPress={() => selectSurveyLanguage().catch(report)}
+            label={`${local('settings:profile:input1pre')}:`}
+            value={languageLabel(edits.language)}
+            onPress={() => selectAppLanguage().catch(report)}
           />
-        )}
+          {contexts.length > 0 && (
+            <SelectionField
+              label={`${local('settings:profile:input2pre')}:`}
+              value={edits.context?.name ?? ''}
+              onPress={() => selectSurveyLanguage().catch(report)}
+            />
+          )}
+        </div>
       </ScreenWrap>
       <div style={{ flexShrink: 0, backgroundColor: colors.secondary, padding: '10px 20px calc(10px + env(safe-area-inset-bottom))' }}>
         <Button

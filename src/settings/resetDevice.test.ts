@@ -25,6 +25,7 @@ beforeEach(async () => {
   for (const [k, v] of [['current_user', '{"token":"t"}'], ['current_org', '{"uuid":"o"}'], ['persist:o', '{}'], ['persist:guest', '{}']]) {
     memory().storageData.set(k, v);
   }
+  memory().secureData.set('current_user', '{"token":"t"}');
 });
 afterEach(() => {
   closeDatabase(db);
@@ -42,6 +43,7 @@ describe('resetDevice', () => {
     const updateUser = vi.fn(async () => {});
     await resetDevice({ database: db, updateUser });
     expect([...memory().storageData.keys()]).toEqual([]);
+    expect([...memory().secureData.keys()]).toEqual([]);
     expect(await total(db)).toBe(0);
     expect(await memory().files.exists(imagesDirectory())).toBe(false);
     expect(updateUser).toHaveBeenCalledOnce();

@@ -44,6 +44,43 @@ export class NewerDatabaseError extends Error {
   }
 }
 
+/** How long an upgrade may wait for another connection (another tab of the app) to let go. */
+export const HELD_UPGRADE_WAIT_MS = 10_000;
+
+export class HeldDatabaseError extends Error {
+  constructor(fileName: string) {
+    super(`The database ${fileName} is held open by another copy of Quorin (another tab or window). Close it and open Quorin again.`);
+    this.name = 'HeldDatabaseError';
+  }
+}
+
+/**
+ * Opens the database; an upgrade that another connection keeps waiting (one that does not close
+ * when asked) is given up after a while, so that the start never waits for ever.
+ */
+async function openUnlessHeld(dexie: Dexie, fileName: string, waitMs: number): Promise<void> {
+  let held: ReturnType<typeof setTimeout> | null = null;
+  let gaveUp = false;
+  const onBlocked = () => {
+    held ??= setTimeout(() => {
+      gaveUp = true;
+      dexie.close();
+    }, waitMs);
+  };
+  dexie.on('blocked', onBlocked);
+  try {
+    await dexie.open();
+  } catch (error) {
+    if (gaveUp) throw new HeldDatabaseError(fileName);
+    throw error;
+  } finally {
+    if (held) clearTimeout(held);
+    dexie.on('blocked').unsubscribe(onBlocked);
+  }
+  // Opened just as the wait ran out: closed again, so it is not used half given up.
+  if (gaveUp) throw new HeldDatabaseError(fileName);
+}
+
 /**
  * Opens a database file at a schema version. A missing file is created at that version without
  * the callback; a file at a lower version is changed to the version's schema and the callback runs
@@ -54,6 +91,7 @@ export async function openDatabaseFile(
   fileName: string,
   version: number,
   migration: MigrationCallback,
+  heldUpgradeWaitMs = HELD_UPGRADE_WAIT_MS,
 ): Promise<QuorinDatabase> {
   const stored = await storedSchemaVersion(fileName);
   if (stored > version) throw new NewerDatabaseError(fileName, stored, version);
@@ -73,7 +111,7 @@ export async function openDatabaseFile(
         throw new Error(`The step of ${fileName} to schema version ${version} failed: ${message}`, { cause: error });
       }
     });
-  await dexie.open();
+  await openUnlessHeld(dexie, fileName, heldUpgradeWaitMs);
   // Dexie opens a newer file anyway when asked for an older version; this app must not use it.
   const opened = toSchemaVersion(Math.round(dexie.verno * 10));
   if (opened !== version) {

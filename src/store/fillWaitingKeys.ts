@@ -12,7 +12,16 @@ export async function lacksWaitingIndex(fileName: string): Promise<boolean> {
   if (db === null) return false;
   try {
     const names = typesWithWaitingKey.filter((t) => db.objectStoreNames.contains(t));
-    return names.length > 0 && names.some((t) => !db.transaction(t).objectStore(t).indexNames.contains(waitingField));
+    if (names.length === 0) return false;
+    const look = db.transaction(names);
+    const lacks = names.some((t) => !look.objectStore(t).indexNames.contains(waitingField));
+    // A connection closed while a transaction of it is live stays open until that ends, and holds
+    // up the upgrade that the caller starts next: close only once the look has ended.
+    await new Promise<void>((resolve) => {
+      look.oncomplete = () => resolve();
+      look.onabort = () => resolve();
+    });
+    return lacks;
   } finally {
     db.close();
   }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mergeRecipient } from './mergeRecipient';
-import { baseOf, baseText, readBase, readClash, type RecipientBase } from './recipientBase';
+import { baseOf, baseText, readBase, readClash, sentText, type RecipientBase, type SentRecipient } from './recipientBase';
 
 type Row = Record<string, unknown>;
 
@@ -189,5 +189,64 @@ describe('three-way merge of a waiting recipient with its downloaded version', (
   it('a record made here and accepted keeps going as an update after the merge', () => {
     const { row } = mergeRecipient(phone({ name: 'Mine' }, { modified: false }), service(), now);
     expect(row.modified).toBe(true);
+  });
+
+  describe('after an upload whose answer was lost', () => {
+    const sent = (changes: Partial<SentRecipient> = {}): string =>
+      sentText({ name: 'Sent', internalId: '', parentUuid: 'village-a', customFields: original.customFields, photoKey: null, ...changes });
+    const photoKey = 'recipients/r1/files/p.jpg';
+    const madeHere = { base: null, modified: false };
+    const cases: { name: string; mine: Row; other: Row; expect: Partial<Row> & { clashes: string[] } }[] = [
+      {
+        name: 'the service holding what was sent is the phone’s own upload: a later edit and a filled internal id both stay, no clash',
+        mine: phone({ name: 'Later edit', internalId: '', avatarUrl: null }, { ...madeHere, sent: sent() }),
+        other: service({ name: 'Sent', internalId: 'SVC-1', avatarUrl: null }),
+        expect: { name: 'Later edit', internalId: 'SVC-1', clashes: [] },
+      },
+      {
+        name: 'a sent photo back as its link is no clash, and the phone’s photo goes again',
+        mine: phone({ name: 'Sent', internalId: '', avatar: 'img-p', avatarUrl: null }, { ...madeHere, sent: sent({ photoKey }) }),
+        other: service({ name: 'Sent', internalId: 'SVC-1', avatarUrl: `http://files.test/${photoKey}` }),
+        expect: { avatar: 'img-p', internalId: 'SVC-1', clashes: [] },
+      },
+      {
+        name: 'a sent photo delivered back as data (offline images) is no clash either',
+        mine: phone({ name: 'Edited', internalId: '', avatar: 'img-p', avatarUrl: null }, { ...madeHere, sent: sent({ photoKey }) }),
+        other: service({ name: 'Sent', internalId: 'SVC-1', avatarUrl: '/documents/images/r1.jpg' }),
+        expect: { name: 'Edited', avatar: 'img-p', clashes: [] },
+      },
+      {
+        name: 'a photo taken here stands against one delivered as data, which no link tells apart',
+        mine: phone({ name: 'Edited', avatar: 'img-p' }),
+        other: service({ avatarUrl: '/documents/images/r1.jpg' }),
+        expect: { name: 'Edited', avatar: 'img-p', clashes: [] },
+      },
+      {
+        name: 'a piece that never arrived is no echo: the service’s older values do not undo the phone’s edit',
+        mine: phone({ name: 'Sent' }, { sent: sent({ internalId: '17' }) }),
+        other: service(),
+        expect: { name: 'Sent', clashes: [] },
+      },
+      {
+        name: 'a change made elsewhere after the upload is no echo and still clashes without a base',
+        mine: phone({ name: 'Later edit', internalId: '', avatarUrl: null }, { ...madeHere, sent: sent() }),
+        other: service({ name: 'Office name', internalId: 'SVC-1', avatarUrl: null }),
+        expect: { name: 'Later edit', internalId: 'SVC-1', clashes: ['name'] },
+      },
+      {
+        name: 'without a base or a note, an internal id left empty here takes the one the service filled',
+        mine: phone({ internalId: '', name: 'Silva Santos' }, { base: null }),
+        other: service(),
+        expect: { internalId: '17', clashes: ['name'] },
+      },
+    ];
+    it.each(cases)('$name', ({ mine, other, expect: want }) => {
+      const { row } = mergeRecipient(mine, other, now);
+      const { clashes, ...values } = want;
+      expect(row).toMatchObject({ ...values, synced: null, modified: true, sent: null });
+      expect(clashNames(row)).toEqual(clashes);
+      // A photo delivered as a file leaves the service's link in the base.
+      if (readBase(mine.base)?.avatarUrl) expect(readBase(row.base)?.avatarUrl).toBe(readBase(mine.base)?.avatarUrl);
+    });
   });
 });

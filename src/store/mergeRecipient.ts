@@ -11,9 +11,11 @@ import {
   fieldValues,
   readBase,
   readClash,
+  readSent,
   type FieldClash,
   type PhotoValue,
   type RecipientBase,
+  type SentRecipient,
 } from './recipientBase';
 
 type Row = Record<string, unknown>;
@@ -42,6 +44,41 @@ const same = (a: unknown, b: unknown): boolean => {
 // A photo link is the same photo whatever query (a signature) came with it.
 const linkPath = (link: unknown): string | null => (typeof link === 'string' && link !== '' ? link.split('?')[0] : null);
 const sameLink = (a: unknown, b: unknown): boolean => linkPath(a) === linkPath(b);
+// A photo delivered as data (offline images) is a file of the phone's: no link tells which photo it is.
+const isDeliveredFile = (link: unknown): boolean => typeof link === 'string' && link !== '' && !/^[a-z]+:\/\//i.test(link);
+
+// A service value that stands for a sent one: the same value, or the link of the sent photo key.
+const standsFor = (sent: unknown, other: unknown): boolean =>
+  same(sent, other) || (typeof sent === 'string' && sent !== '' && (linkPath(other)?.endsWith(`/${sent}`) ?? false));
+
+/**
+ * True when the service's record is what the phone last sent: its upload arrived though the answer
+ * did not. An internal id left empty is the service's to fill.
+ */
+export function echoesSent(sent: SentRecipient, incoming: Row, base: RecipientBase | null): boolean {
+  if (!same(sent.name, incoming.name) || !same(sent.parentUuid, incoming.parentUuid)) return false;
+  if (sent.internalId && !same(sent.internalId, incoming.internalId)) return false;
+  const sentFields = sent.customFields;
+  const otherFields = fieldValues(incoming.customFields);
+  for (const name of new Set([...Object.keys(sentFields), ...Object.keys(otherFields)])) {
+    if (!standsFor(sentFields[name] ?? null, otherFields[name] ?? null)) return false;
+  }
+  const otherPhoto = (incoming.avatarUrl as string | null | undefined) ?? null;
+  if (!sent.photoKey) return sameLink(otherPhoto, base?.avatarUrl ?? null);
+  // A photo delivered as data (offline images) comes as a file of the phone's, with no key to
+  // compare: after a photo was sent, it is taken for that one.
+  return isDeliveredFile(otherPhoto) || standsFor(sent.photoKey, otherPhoto);
+}
+
+/**
+ * The base of an echo: the service's values as the phone's own. The sent photos are not taken for
+ * arrived (their upload may have been cut off), so the phone's photos go again with the update.
+ */
+function echoBase(sent: SentRecipient, incoming: Row): RecipientBase {
+  const base: RecipientBase = { ...baseOf(incoming), avatar: null };
+  if (!sent.internalId) base.internalId = sent.internalId;
+  return base;
+}
 
 type Side = { mine: unknown; other: unknown; base: unknown; hasBase: boolean; wasClashed: boolean };
 
@@ -72,7 +109,11 @@ function mergePhoto(current: Row, incoming: Row, base: RecipientBase | null, was
   // The phone changes its photo only by taking one: a local photo other than the base's. Without a
   // base, any local photo counts as taken here.
   const mineChanged = mine.avatar !== null && (base === null || mine.avatar !== base.avatar);
-  const otherChanged = base === null ? !sameLink(otherUrl, mine.avatarUrl) : !sameLink(otherUrl, base.avatarUrl);
+  // Against a delivered file the service's photo cannot be told apart: a photo taken here stands,
+  // otherwise the delivered one is the service's.
+  const unknown = base !== null && (isDeliveredFile(otherUrl) || isDeliveredFile(base.avatarUrl));
+  const otherChanged =
+    base === null ? !sameLink(otherUrl, mine.avatarUrl) : unknown ? !mineChanged && !sameLink(otherUrl, mine.avatarUrl) : !sameLink(otherUrl, base.avatarUrl);
   if ((mineChanged && otherChanged) || (wasClashed && mineChanged && !sameLink(otherUrl, mine.avatarUrl))) {
     return {
       ...mine,
@@ -92,7 +133,9 @@ function mergePhoto(current: Row, incoming: Row, base: RecipientBase | null, was
  * equal to the service's version; its base becomes the service's version.
  */
 export function mergeRecipient(current: Row, incoming: Row, now: Date): MergedRecipient {
-  const base = readBase(current.base);
+  const stored = readBase(current.base);
+  const sent = readSent(current.sent);
+  const base = sent && echoesSent(sent, incoming, stored) ? echoBase(sent, incoming) : stored;
   const hasBase = base !== null;
   const open = new Set((readClash(current.clash)?.fields ?? []).map((f) => f.field));
   const clashes: FieldClash[] = [];
@@ -101,6 +144,11 @@ export function mergeRecipient(current: Row, incoming: Row, now: Date): MergedRe
   for (const field of scalarFields) {
     const mine = current[field];
     const other = incoming[field];
+    // Without a base, an internal id left empty here is one the service filled in, not a clash.
+    if (field === 'internalId' && !hasBase && !open.has(field) && (mine === null || mine === undefined || mine === '')) {
+      row[field] = norm(other);
+      continue;
+    }
     const merged = mergeField({ mine, other, base: base?.[field], hasBase, wasClashed: open.has(field) });
     row[field] = norm(merged.value);
     if (merged.clash) clashes.push({ field, mine: norm(mine), other: norm(other) });
@@ -136,8 +184,12 @@ export function mergeRecipient(current: Row, incoming: Row, now: Date): MergedRe
   row.recipientDefinitionUuid = incoming.recipientDefinitionUuid;
 
   const newBase: RecipientBase = { ...baseOf(incoming), avatar: photo.baseAvatar };
+  // The base keeps the service's link where the download brought the photo as a file.
+  if (isDeliveredFile(newBase.avatarUrl) && base?.avatarUrl && !isDeliveredFile(base.avatarUrl)) newBase.avatarUrl = base.avatarUrl;
   row.base = baseText(newBase);
   row.clash = clashText(clashes.length > 0 ? { fields: clashes, found: now.toISOString() } : null);
+  // The download answered what the last upload left open; the next upload notes what it sends.
+  row.sent = null;
 
   const equalsService =
     clashes.length === 0 &&

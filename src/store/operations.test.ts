@@ -22,7 +22,7 @@ describe('creating records', () => {
     const stored = await write(db, (w) => createRecord(w, 'Recipient', { uuid: 'r1', hierarchyId: 1 }));
     expect(stored).toEqual({
       uuid: 'r1', name: null, parentUuid: null, recipientDefinitionUuid: null, internalId: null, hierarchyId: 1,
-      synced: null, customFields: null, avatar: null, avatarUrl: null, modified: false, base: null, clash: null,
+      synced: null, customFields: null, avatar: null, avatarUrl: null, modified: false, base: null, clash: null, sent: null,
     });
     await expect(
       write(db, (w) => createRecord(w, 'RecipientDefinition', { uuid: 'd', hierarchyId: 1 } as never)),

@@ -109,3 +109,40 @@ export function readClash(text: unknown): RecipientClash | null {
 export function hasOpenClash(record: { clash?: unknown } | null | undefined): boolean {
   return readClash(record?.clash) !== null;
 }
+
+/**
+ * The values of a recipient as last sent to the service, kept until the service's answer is known:
+ * an answer lost on the way leaves the phone without a new base, and a download that then brings
+ * exactly these values back is the phone's own upload, not a change made elsewhere.
+ */
+export interface SentRecipient {
+  name: string | null;
+  internalId: string | null;
+  parentUuid: string | null;
+  /** Custom-field values as sent: photos as their object-store keys. */
+  customFields: Record<string, unknown>;
+  /** The object-store key of the photo sent, if one was. */
+  photoKey: string | null;
+}
+
+export function sentText(sent: SentRecipient): string {
+  return JSON.stringify(sent);
+}
+
+export function readSent(text: unknown): SentRecipient | null {
+  if (typeof text !== 'string' || text === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(parsed)) return null;
+  return {
+    name: textOrNull(parsed.name),
+    internalId: textOrNull(parsed.internalId),
+    parentUuid: textOrNull(parsed.parentUuid),
+    customFields: isObject(parsed.customFields) ? parsed.customFields : {},
+    photoKey: textOrNull(parsed.photoKey),
+  };
+}

@@ -40,6 +40,8 @@ export interface Recipient {
   base?: string | null;
   /** JSON text of the fields changed here and at the service, open until the worker chooses; see recipientClash. */
   clash?: string | null;
+  /** What the last upload sent, until its answer is known (JSON; see recipientBase). */
+  sent?: string | null;
 }
 
 export interface Submission {

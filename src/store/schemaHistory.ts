@@ -23,7 +23,7 @@ const changes: readonly SchemaChange[] = [
   { version: 14, type: 'Image', added: ['file'], removed: { path: { kind: 'text' } } },
   { version: 15, type: 'Image', added: ['objType'] },
   { version: 16, type: 'Answer', added: ['uuid'] },
-  { version: 18, type: 'Recipient', added: ['base', 'clash'] },
+  { version: 18, type: 'Recipient', added: ['base', 'clash', 'sent'] },
 ];
 
 function checkVersion(version: number): void {

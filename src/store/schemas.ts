@@ -64,6 +64,8 @@ export const currentSchemas: SchemaSet = {
       base: optionalText,
       // JSON text of the fields changed both here and at the service, until the worker chooses.
       clash: optionalText,
+      // JSON text of the values last sent to the service, until its answer is known (see recipientBase).
+      sent: optionalText,
     },
     // [hierarchyId+synced] holds only synced recipients (an empty key part is left out of an
     // index), so the ones waiting for upload are counted from the indexes alone.

@@ -116,7 +116,7 @@ describe('storing over stored records', () => {
     expect(stored?.clash).toBeNull();
   });
 
-  it('keeps the phone values of a waiting recipient without a base, opens a clash for what differs and writes the delivered photo for it', async () => {
+  it('keeps the phone values of a waiting recipient without a base, opens a clash for what differs (an empty internal id takes the service\u2019s) and writes the delivered photo for it', async () => {
     await storeLocalFamily(null);
     const { clashed } = await syncListLocal(
       'Recipient',
@@ -125,10 +125,9 @@ describe('storing over stored records', () => {
     );
     expect(clashed).toEqual(['r']);
     const r = await getRecord(db, 'Recipient', 'r');
-    expect(r).toMatchObject({ name: 'Local name', synced: null, modified: true, avatar: 'img', avatarUrl: null });
+    expect(r).toMatchObject({ name: 'Local name', internalId: '12', synced: null, modified: true, avatar: 'img', avatarUrl: null });
     expect(readClash(r?.clash)?.fields.map((f) => [f.field, f.other])).toEqual([
       ['name', 'Family r'],
-      ['internalId', '12'],
       ['parentUuid', 'c1'],
       ['customFields.village', 'Leogane'],
       ['photo', { avatar: null, avatarUrl: '/documents/images/r.jpg' }],

@@ -1,5 +1,5 @@
 // One collapsible group of the survey lists: a card with a header to open or close it and a row per submission.
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { BrightwellCard } from '../ui/BrightwellCard';
 import { Icon } from '../ui/Icon';
 import { ImageLoader } from '../ui/ImageLoader';
@@ -11,7 +11,9 @@ export interface SubmissionGroupProps {
   title: string;
   description: string;
   rows: SubmissionRow[];
-  initiallyOpen: boolean;
+  open: boolean;
+  /** Opens or closes the group: its state is kept by the screen, so it outlives a switch of tab. */
+  onToggle(): void;
   onSelect(row: SubmissionRow): void;
   bottomSpace?: number;
 }
@@ -19,14 +21,13 @@ export interface SubmissionGroupProps {
 const chipColor = (status: string | null): string =>
   status === 'completed' ? colors.success : status === 'in_progress' ? colors.warning : status === 'not_started' ? colors.danger : colors.light;
 
-export const SubmissionGroup = memo(function SubmissionGroup({ title, description, rows, initiallyOpen, onSelect, bottomSpace = 0 }: SubmissionGroupProps) {
-  const [open, setOpen] = useState(initiallyOpen);
+export const SubmissionGroup = memo(function SubmissionGroup({ title, description, rows, open, onToggle, onSelect, bottomSpace = 0 }: SubmissionGroupProps) {
   return (
     <BrightwellCard style={{ marginBottom: 5 + bottomSpace }}>
       <button
         type="button"
         aria-expanded={open}
-        onClick={() => setOpen((o) => !o)}
+        onClick={onToggle}
         style={{ display: 'flex', alignItems: 'center', width: '100%', border: 'none', background: 'none', padding: 16, textAlign: 'left', cursor: 'pointer' }}
       >
         <span style={{ flex: 1 }}>

@@ -126,6 +126,36 @@ describe('the survey lists', () => {
     view.unmount();
   });
 
+  it('opens the Synced group as the screen opens and keeps the state of each group across the tabs', async () => {
+    await storeSubmission(db, 'open', { lastAnswered: 2 });
+    await storeSubmission(db, 'sent', { status: 'completed', completedAt: '2026-03-05T12:00:00.000Z', synced: new Date() });
+    const view = renderForTest(screen());
+    await settleUntil(() => button(/Incomplete/) !== undefined);
+    const expanded = (name: RegExp) => button(name)!.getAttribute('aria-expanded');
+    expect(expanded(/Incomplete/)).toBe('false');
+
+    // The Synced group is open though the other tab's first group is closed.
+    click(button(/^SYNCED$/));
+    await settleUntil(() => button(/COMPLETED/) !== undefined);
+    expect(expanded(/^Synced/)).toBe('true');
+
+    // Closed here and opened there, each stays as it was left.
+    click(button(/^Synced/));
+    await settleUntil(() => button(/COMPLETED/) === undefined);
+    click(button(/^NOT SYNCED$/));
+    await settleUntil(() => button(/Incomplete/) !== undefined);
+    expect(expanded(/Incomplete/)).toBe('false');
+    click(button(/Incomplete/));
+    await settleUntil(() => button(/IN PROGRESS/) !== undefined);
+    click(button(/^SYNCED$/));
+    await settleUntil(() => button(/^Synced/) !== undefined);
+    expect(expanded(/^Synced/)).toBe('false');
+    click(button(/^NOT SYNCED$/));
+    await settleUntil(() => button(/IN PROGRESS/) !== undefined);
+    expect(expanded(/Incomplete/)).toBe('true');
+    view.unmount();
+  });
+
   it('offers only the family entries for an uploaded submission', async () => {
     await storeSubmission(db, 'sent', { status: 'completed', completedAt: '2026-03-05T12:00:00.000Z', synced: new Date() });
     const view = renderForTest(screen());

@@ -19,12 +19,22 @@ import { loadSubmissionGroups, resumeQuestion, type SubmissionGroups, type Submi
 
 const tabKeys = ['incomplete', 'completed'] as const;
 
+type GroupName = 'incomplete' | 'completed' | 'synced';
+// The unsent groups start closed, the uploaded one open; each keeps its own state while the screen
+// lives, whichever tab is shown.
+const groupsAtOpen: Record<GroupName, boolean> = { incomplete: false, completed: false, synced: true };
+
 export function SurveysIndex() {
   const { local, database } = useScreenContext();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const [tab, setTab] = useState(0);
   const [groups, setGroups] = useState<SubmissionGroups | null>(null);
+  const [openGroups, setOpenGroups] = useState(groupsAtOpen);
+  const toggle = useMemo(() => {
+    const flip = (name: GroupName) => () => setOpenGroups((open) => ({ ...open, [name]: !open[name] }));
+    return { incomplete: flip('incomplete'), completed: flip('completed'), synced: flip('synced') };
+  }, []);
 
   // Follows every database change while the screen is in view, so uploads, deletions and form saves
   // show; under the survey form it rests, and reads the lists afresh when it comes back into view.
@@ -132,7 +142,8 @@ export function SurveysIndex() {
               title={local('survey:index:sync-title1')}
               description={local('survey:index:sync-sub-title')}
               rows={groups.incomplete}
-              initiallyOpen={false}
+              open={openGroups.incomplete}
+              onToggle={toggle.incomplete}
               onSelect={chooseWaiting}
             />
           )}
@@ -141,7 +152,8 @@ export function SurveysIndex() {
               title={local('survey:index:sync-title2')}
               description={local('survey:index:sync-sub-title')}
               rows={groups.completed}
-              initiallyOpen={false}
+              open={openGroups.completed}
+              onToggle={toggle.completed}
               onSelect={chooseWaiting}
             />
           )}
@@ -156,7 +168,8 @@ export function SurveysIndex() {
               title={local('survey:index:sync-title3')}
               description={local('survey:index:sync-sub-title')}
               rows={groups.synced}
-              initiallyOpen
+              open={openGroups.synced}
+              onToggle={toggle.synced}
               bottomSpace={50}
               onSelect={chooseSynced}
             />

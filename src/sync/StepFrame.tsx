@@ -16,7 +16,9 @@ export interface StepFrameProps {
 /** The look shared by the working steps of a run: animation, title, progress bar, one line of text. */
 export function StepFrame({ animation, title, progress, line, children }: StepFrameProps) {
   return (
-    <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 30, gap: 14 }}>
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 30, gap: 14 }}>
+      {/* Centred by margins that shrink to nothing: taller than the screen, it scrolls from its top. */}
+      <div aria-hidden style={{ marginTop: 'auto' }} />
       <Animation name={animation} width={200} />
       <h2 style={{ ...fonts.barlowSemiBold, fontSize: 24, color: colors.black, margin: 0, textAlign: 'center' }}>{title}</h2>
       <LinearProgress
@@ -29,6 +31,7 @@ export function StepFrame({ animation, title, progress, line, children }: StepFr
         {line}
       </p>
       {children}
+      <div aria-hidden style={{ marginBottom: 'auto' }} />
     </div>
   );
 }

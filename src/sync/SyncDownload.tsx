@@ -5,9 +5,13 @@ import { useScreenContext } from '../shell/context/ScreenContext';
 import { useGraphQLClient } from '../shell/graphql/GraphQLClientContext';
 import { handleError } from '../shell/errors/handleError';
 import { pause } from '../shell/navigation/pause';
+import { watchReceivedBytes } from '../shell/network/receivedBytes';
+import { currentLanguage } from '../shell/startup/currentLanguage';
 import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
 import { storeServiceRecords, upgradeDownloadedAvatars } from './localRecords';
 import { runDownload, type DownloadAnswer } from './runDownload';
+import { downloadProgressLines } from './progressLines';
+import { ProgressLines } from './ProgressLines';
 import { StepFrame } from './StepFrame';
 import { beginSyncActivity, whenSyncIdle } from './syncActivity';
 
@@ -19,6 +23,8 @@ export function SyncDownload() {
   const [answered, setAnswered] = useState(false);
   const [line, setLine] = useState<string | null>(null);
   const [full, setFull] = useState(false);
+  const [received, setReceived] = useState(0);
+  const [waiting, setWaiting] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -29,17 +35,34 @@ export function SyncDownload() {
         sync: getStore().getState().sync,
         organizationUuid,
         query: async (variables, offlineImages) => {
-          const result = await (await client.get()).query({
-            query: SYNC_DOWNLOAD(offlineImages),
-            variables,
-            // Always asked of the data service; the records go to the database, not to a cache.
-            fetchPolicy: 'no-cache',
-            // Any error in the answer fails the download: storing part of it as if complete would move
-            // the asking time past records that never arrived.
-            errorPolicy: 'none',
+          // Each attempt counts what it receives from nothing: a retry asks for everything again.
+          let bytes = 0;
+          let shown: ReturnType<typeof setTimeout> | null = null;
+          setReceived(0);
+          // Shown a few times a second, not at every piece of a long answer.
+          const stopWatching = watchReceivedBytes((n) => {
+            bytes += n;
+            shown ??= setTimeout(() => {
+              shown = null;
+              setReceived(bytes);
+            }, 250);
           });
-          setAnswered(true);
-          return (result.data ?? {}) as DownloadAnswer;
+          try {
+            const result = await (await client.get()).query({
+              query: SYNC_DOWNLOAD(offlineImages),
+              variables,
+              // Always asked of the data service; the records go to the database, not to a cache.
+              fetchPolicy: 'no-cache',
+              // Any error in the answer fails the download: storing part of it as if complete would move
+              // the asking time past records that never arrived.
+              errorPolicy: 'none',
+            });
+            setAnswered(true);
+            return (result.data ?? {}) as DownloadAnswer;
+          } finally {
+            stopWatching();
+            if (shown !== null) clearTimeout(shown);
+          }
         },
         syncListLocal: (type, records) => storeServiceRecords(type, records, database),
         upgradeImages: () => upgradeDownloadedAvatars(database),
@@ -50,6 +73,7 @@ export function SyncDownload() {
         wait: (ms) => pause(ms),
         now: () => new Date(),
         report: (e) => handleError(e),
+        onWaiting: setWaiting,
       });
     // Once sent, the download runs to its end even if the screen is left, so its results are
     // recorded; the sync home knows of it meanwhile and starts no second run over it.
@@ -73,6 +97,8 @@ export function SyncDownload() {
       title={local('sync:download:title')}
       progress={full ? 100 : null}
       line={!answered ? local('sync:download:downloading') : (line ?? local('sync:download:complete'))}
-    />
+    >
+      {!answered && <ProgressLines lines={downloadProgressLines(received, waiting, local, currentLanguage())} />}
+    </StepFrame>
   );
 }

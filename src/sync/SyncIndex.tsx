@@ -17,6 +17,7 @@ import type { ConnectFailure } from './connectFailure';
 import { isAppEmpty } from './localRecords';
 import { uploadLine } from './uploadLine';
 import { useSyncActivity } from './syncActivity';
+import { useKeptSupportMails } from './useKeptSupportMails';
 import { useSignInAgain } from './useSignInAgain';
 import { useUploadCounts } from './useUploadCounts';
 
@@ -31,6 +32,7 @@ export type SyncIndexParams = {
 const cardTitle = { ...fonts.barlowSemiBold, fontSize: 18, color: colors.black, margin: 0 };
 
 export function SyncIndex() {
+  useKeptSupportMails();
   const { local, database } = useScreenContext();
   const navigation = useNavigation();
   const { params } = useRoute<SyncIndexParams>();
@@ -95,7 +97,7 @@ export function SyncIndex() {
           ) : null}
           <LowSpaceWarning />
           <BrightwellCard style={{ padding: 16 }}>
-            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+            <div style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: '8px 12px' }}>
               <h2 style={cardTitle}>{local('sync:index:connection')}</h2>
               <span
                 data-testid="connection-badge"
@@ -107,6 +109,7 @@ export function SyncIndex() {
                   borderRadius: 2,
                   padding: '4px 8px',
                   letterSpacing: '0.05em',
+                  flexShrink: 0,
                 }}
               >
                 {local(online ? 'sync:index:good' : 'sync:index:offline')}
@@ -127,9 +130,10 @@ export function SyncIndex() {
             ) : counts.total === 0 ? (
               <p style={{ ...fonts.barlowRegular, color: colors.fonts, margin: 0 }}>{local('sync:index:empty')}</p>
             ) : (
-              <div style={{ display: 'flex' }}>
+              // Columns that no longer fit side by side (large text, a narrow phone) go on to a next row.
+              <div style={{ display: 'flex', flexWrap: 'wrap', rowGap: 12 }}>
                 {columns.map((c, i) => (
-                  <div key={i} data-testid="upload-count" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+                  <div key={i} data-testid="upload-count" style={{ flex: '1 0 auto', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: '0 4px' }}>
                     <CircleIcon number={c.n} />
                     <span style={{ ...fonts.barlowRegular, color: colors.fonts, textAlign: 'center' }}>{c.label}</span>
                   </div>

@@ -4,6 +4,7 @@ import { useScreenContext } from '../shell/context/ScreenContext';
 import { setStackInitial } from '../shell/navigation/navigationState';
 import { pause } from '../shell/navigation/pause';
 import { useNavigation } from '../shell/navigation/useNavigation';
+import { useSystemBack } from '../shell/navigation/useSystemBack';
 import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
 import { syncActions } from '../shell/state/slices';
 import { Header } from '../ui/Header';
@@ -39,6 +40,10 @@ export function SyncProcess() {
     });
   };
 
+  const finish = () => navigation.dispatch(setStackInitial());
+  // A finished run has nothing left to stop: the system back leaves it as its Finish button does.
+  useSystemBack(status === 'complete' ? finish : null);
+
   let body: ReactNode = null;
   let bar: ReactNode = null;
   switch (status) {
@@ -57,7 +62,7 @@ export function SyncProcess() {
       break;
     case 'complete':
       body = <SyncResults />;
-      bar = <BottomBar text={local('sync:process:complete')} onPress={() => navigation.dispatch(setStackInitial())} />;
+      bar = <BottomBar text={local('sync:process:complete')} onPress={finish} />;
       break;
   }
 

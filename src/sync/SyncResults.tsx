@@ -8,7 +8,7 @@ import { handleError } from '../shell/errors/handleError';
 import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
 import { syncActions } from '../shell/state/slices';
 import { Animation } from '../ui/Animation';
-import { scaleFont } from '../ui/scale';
+import { scaleFont, scaleHeight } from '../ui/scale';
 import { colors, fonts } from '../ui/theme';
 import { resultInfo, showRightErrorMessage } from './resultInfo';
 import { sendSupportMail } from '../shell/support/sendSupportMail';
@@ -20,6 +20,9 @@ export const AUTOMATIC_MAIL_MESSAGE = 'Failed Sync :: Automatically Sent';
 
 const bigText = { ...fonts.barlowBold, fontSize: scaleFont(26), color: colors.black, margin: '8px 0', textAlign: 'center' as const };
 const bodyText = { ...fonts.barlowRegular, fontSize: scaleFont(16), color: colors.fonts, margin: '4px 0', textAlign: 'center' as const };
+
+// Smaller on a short screen, so that what the worker can do next shows below it without scrolling.
+const animationWidth = () => Math.min(300, Math.round(scaleHeight(280)));
 
 export function SyncResults() {
   const context = useScreenContext();
@@ -54,10 +57,13 @@ export function SyncResults() {
   };
 
   return (
-    <div style={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 24 }}>
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: 24 }}>
+      {/* Centred between two margins that shrink to nothing when the results are taller than the
+          screen: they then start at the top and scroll, instead of rising out of reach. */}
+      <div aria-hidden style={{ marginTop: 'auto' }} />
       {info.errors > 0 ? (
         <>
-          <Animation name="error" loop={false} width={250} />
+          <Animation name="error" loop={false} width={Math.min(250, animationWidth())} />
           <p style={bigText}>{info.errorMessage}</p>
           {info.signInEnded ? (
             // Trying again with the same sign-in cannot work; signing in again keeps everything waiting.
@@ -79,7 +85,7 @@ export function SyncResults() {
         </>
       ) : (
         <>
-          <Animation name="success" loop={false} width={300} />
+          <Animation name="success" loop={false} width={animationWidth()} />
           <p style={bigText}>{info.message}</p>
           {info.items.map((item, i) => (
             <p key={i} style={bodyText}>
@@ -113,6 +119,7 @@ export function SyncResults() {
           </Button>
         </section>
       ) : null}
+      <div aria-hidden style={{ marginBottom: 'auto' }} />
     </div>
   );
 }

@@ -1,8 +1,10 @@
-// The upload step on screen: runs the upload once and shows how far the photos are.
+// The upload step on screen: runs the upload once and shows how far the records and photos are.
 import { useEffect, useRef, useState } from 'react';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { handleError } from '../shell/errors/handleError';
 import { postOperations } from '../shell/graphql/postOperations';
+import { gzipRequestsAccepted } from '../shell/network/compressBody';
+import { currentLanguage } from '../shell/startup/currentLanguage';
 import { pause } from '../shell/navigation/pause';
 import { SYNC_DOWNLOAD } from '../shell/graphql/documents';
 import { useGraphQLClient } from '../shell/graphql/GraphQLClientContext';
@@ -11,13 +13,17 @@ import { downloadBeforeUpload, downloadFirstFailed } from './downloadBeforeUploa
 import { countWaiting, storeServiceRecords } from './localRecords';
 import type { DownloadAnswer } from './runDownload';
 import { awsUploader } from './awsUploader';
+import { noteSent } from './noteSent';
 import { prepareUpload } from './prepareUpload';
+import { uploadProgressLines } from './progressLines';
+import { ProgressLines } from './ProgressLines';
 import { runUpload } from './runUpload';
 import { StepFrame } from './StepFrame';
 import { beginSyncActivity, whenSyncIdle, type SyncActivityHandle } from './syncActivity';
 import { applyCleanup } from './uploadRecords';
 import { readUploadSources } from './uploadSources';
 import { uploadLine } from './uploadLine';
+import { gzippedPieceLimits, plainPieceLimits } from './uploadPieces';
 import { initialUploadScreenState, type UploadScreenState } from './uploadTypes';
 
 export function SyncUpload() {
@@ -74,6 +80,7 @@ export function SyncUpload() {
         readSources: () => (database ? readUploadSources(database) : Promise.reject(new Error('No organization database is open to upload from.'))),
         prepare: prepareUpload,
         postOperations: (body) => postOperations(body),
+        beforePiece: (piece) => noteSent(database!, piece),
         postOperation: (body) => postOperations(body),
         sendPhoto: (entry, answer) => awsUploader(entry, answer),
         cleanup: (result, sent) => applyCleanup(result, sent, database!, now),
@@ -86,6 +93,7 @@ export function SyncUpload() {
         now,
         // The results screen explains every failed stage; the report keeps the details, without an alert on top.
         report: (error) => handleError(error, false),
+        pieceLimits: gzipRequestsAccepted() ? gzippedPieceLimits : plainPieceLimits,
       });
     // Once started, the upload runs to its end even if the screen is left, so its results are
     // recorded; the sync home knows of it meanwhile and starts no second run over it.
@@ -109,6 +117,8 @@ export function SyncUpload() {
       title={local('sync:upload:title')}
       progress={Math.round(state.progress * 100)}
       line={bringingIn ? local('sync:download:downloading') : uploadLine(state, local)}
-    />
+    >
+      {bringingIn ? null : <ProgressLines lines={uploadProgressLines(state, local, currentLanguage())} />}
+    </StepFrame>
   );
 }

@@ -47,6 +47,6 @@ export function addAcceptedBases(
     const settled = change?.synced instanceof Date;
     const own = photos.filter((p) => p.holderUuid === recipient.uuid);
     const text = baseText(acceptedBase(base, recipient, own, settled));
-    changes.set(recipient.uuid, { ...change, base: text });
+    changes.set(recipient.uuid, { ...change, base: text, sent: null });
   }
 }

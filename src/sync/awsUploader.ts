@@ -1,7 +1,8 @@
 // One photo to the object store: a PUT of the file's bytes to the presigned URL the service gave.
 import { platform } from '../platform';
-import { photoPutTimeoutMs } from '../shell/network/requestTimeouts';
+import { requestTimeouts } from '../shell/network/requestTimeouts';
 import { RequestTimeoutError } from '../shell/network/fetchWithTimeout';
+import { silenceTimer } from '../shell/network/silenceTimer';
 import { ddp } from '../store/images/imagePaths';
 import type { ImageEntry } from './uploadTypes';
 
@@ -37,7 +38,8 @@ export function base64ToBytes(data: string): Uint8Array<ArrayBuffer> {
 /**
  * Sends one photo; completes with the finished request (status 0 and no final URL when there was no
  * answer at all), fails as soon as the object store answers with any status other than 200, and
- * fails with a `RequestTimeoutError` when the PUT outlasts the time its size is given.
+ * fails with a `RequestTimeoutError` when nothing moves (no byte sent, none received) for the
+ * photo's limit: a large photo going out slowly is never cut short.
  */
 export async function awsUploader(
   entry: Pick<ImageEntry, 'awsKey' | 'file'>,
@@ -47,27 +49,28 @@ export async function awsUploader(
   const url = presignedUrlsOf(answer)[entry.awsKey];
   if (typeof url !== 'string' || url === '') throw new Error(`The service gave no upload URL for ${entry.awsKey}`);
   const body = base64ToBytes(await platform().files.readBase64(ddp(entry.file)));
-  const timeoutMs = photoPutTimeoutMs(body.byteLength);
+  const silenceMs = requestTimeouts().photoMinMs;
   return new Promise((resolve, reject) => {
     const request = newRequest();
     let settled = false;
     const settle = (done: () => void) => {
       if (settled) return;
       settled = true;
-      clearTimeout(timer);
+      timer.stop();
       done();
     };
-    const timedOut = () => settle(() => reject(new RequestTimeoutError(`The upload of photo ${entry.file}`, timeoutMs)));
-    // The request's own time-out, and a timer of ours for web views that do not honour it.
-    const timer = setTimeout(() => {
+    const timedOut = () => settle(() => reject(new RequestTimeoutError(`The upload of photo ${entry.file}`, silenceMs)));
+    const timer = silenceTimer(silenceMs, () => {
       timedOut();
       request.abort();
-    }, timeoutMs);
+    });
     request.open('PUT', url);
-    request.timeout = timeoutMs;
     request.ontimeout = timedOut;
+    request.upload.onprogress = () => timer.touch();
+    request.onprogress = () => timer.touch();
     // Set after open, so the first change seen is the answer's, not the opening itself.
     request.onreadystatechange = () => {
+      timer.touch();
       if (request.readyState === DONE) {
         // Without an answer the request also reaches done just before its time-out is reported;
         // wait that one turn, so a time-out is never taken for a connection that simply ended.

@@ -18,9 +18,11 @@ function hash(text: string): string {
   return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(36);
 }
 
+// What was last sent is the upload's own note, not a change of the worker's.
+const uploadNotes = new Set(['sent']);
 const propertyNames = (type: 'Recipient' | 'Submission' | 'Answer') =>
   Object.entries(currentSchemas[type].properties)
-    .filter(([, p]) => p.kind !== 'list')
+    .filter(([name, p]) => p.kind !== 'list' && !uploadNotes.has(name))
     .map(([name]) => name);
 const recipientProperties = propertyNames('Recipient');
 const submissionProperties = propertyNames('Submission');

@@ -7,7 +7,7 @@ import { createGraphQLClient } from '../shell/graphql/createGraphQLClient';
 import { CREATE_PRESIGNED_URLS, SYNC_PREFETCH, type Operation } from '../shell/graphql/documents';
 import { postOperations } from '../shell/graphql/postOperations';
 import {
-  defaultRequestTimeouts, photoPutTimeoutMs, requestTimeouts, resetRequestTimeouts, setRequestTimeouts, testTimeoutsGlobal,
+  defaultRequestTimeouts, requestTimeouts, resetRequestTimeouts, setRequestTimeouts, testTimeoutsGlobal,
 } from '../shell/network/requestTimeouts';
 import { RequestTimeoutError } from '../shell/network/fetchWithTimeout';
 import { sync, type SyncState } from '../shell/state/slices';
@@ -37,8 +37,11 @@ beforeAll(async () => {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   window = new Window({ url: `${base}/` });
+  // The plain POSTs go by XMLHttpRequest, as in the app.
+  (globalThis as Record<string, unknown>).XMLHttpRequest = window.XMLHttpRequest;
 });
 afterAll(async () => {
+  delete (globalThis as Record<string, unknown>).XMLHttpRequest;
   await window.happyDOM.close();
   server.closeAllConnections();
   await new Promise((resolve) => server.close(resolve));
@@ -129,24 +132,11 @@ describe('time-outs by request', () => {
   });
 });
 
-describe('photoPutTimeoutMs', () => {
-  it.each([
-    { bytes: 0, ms: 60_000 },
-    { bytes: 200_000, ms: 60_000 },
-    { bytes: 600_000, ms: 60_000 },
-    { bytes: 600_001, ms: 60_001 },
-    { bytes: 2_000_000, ms: 200_000 },
-    { bytes: 8_000_000, ms: 800_000 },
-  ])('$bytes bytes get $ms ms', ({ bytes, ms }) => {
-    expect(photoPutTimeoutMs(bytes, defaultRequestTimeouts)).toBe(ms);
-  });
-});
-
 describe('the browser-test setting', () => {
   it.each([
-    { given: { operationMs: 3000, photoBytesPerSecond: 1e9 }, taken: { operationMs: 3000, photoBytesPerSecond: 1e9 } },
+    { given: { operationMs: 3000, photoMinMs: 2000 }, taken: { operationMs: 3000, photoMinMs: 2000 } },
     // Never longer than the defaults, and nothing that is not a positive number.
-    { given: { operationMs: 600_000, batchMs: -1, photoMinMs: 'soon', photoBytesPerSecond: 10 }, taken: {} },
+    { given: { operationMs: 600_000, batchMs: -1, photoMinMs: 'soon' }, taken: {} },
     { given: 'short', taken: {} },
   ])('$given shortens the time-outs to $taken', ({ given, taken }) => {
     resetRequestTimeouts();

@@ -3,12 +3,17 @@ import { describe, expect, it } from 'vitest';
 import { lookupText } from '../localization/lookupText';
 import type { StringKey } from '../localization/strings';
 import { sync, type SyncState } from '../shell/state/slices';
+import { RequestTimeoutError } from '../shell/network/fetchWithTimeout';
+import { downloadRetryWaitsMs } from './networkRetries';
 import { runDownload, type DownloadAnswer, type DownloadDeps } from './runDownload';
 
 const en = (key: StringKey) => lookupText(key, 'en');
 const T0 = Date.parse('2026-05-01T10:00:00.000Z');
 
-function harness(start: Partial<SyncState>, answer: DownloadAnswer | Error, opts: { storeFails?: boolean | 'noSpace'; upgradeFails?: boolean } = {}) {
+/** One reply for every attempt, or the replies of the attempts in turn. */
+type Reply = DownloadAnswer | Error;
+
+function harness(start: Partial<SyncState>, answer: Reply | Reply[], opts: { storeFails?: boolean | 'noSpace'; upgradeFails?: boolean } = {}) {
   let state: SyncState = { ...sync.initial, ...start };
   let clock = T0;
   const log: string[] = [];
@@ -22,8 +27,9 @@ function harness(start: Partial<SyncState>, answer: DownloadAnswer | Error, opts
     query: async (variables, offlineImages) => {
       sent.push({ ...variables, offlineImages });
       clock += 5000; // the answer takes a while: the asking time is the time it was sent
-      if (answer instanceof Error) throw answer;
-      return answer;
+      const reply = Array.isArray(answer) ? answer[sent.length - 1] : answer;
+      if (reply instanceof Error) throw reply;
+      return reply;
     },
     syncListLocal: async (type, records) => {
       if (opts.storeFails === 'noSpace') throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -46,6 +52,7 @@ function harness(start: Partial<SyncState>, answer: DownloadAnswer | Error, opts
     },
     now: () => new Date(clock),
     report: (e) => reported.push(e),
+    onWaiting: (waiting) => log.push(waiting ? 'waiting' : 'asking again'),
   };
   return { deps, log, sent, reported, state: () => state };
 }
@@ -128,5 +135,26 @@ describe('runDownload', () => {
     expect(h.state()).toMatchObject({ ...before, status: 'complete' });
     expect(h.state().lastResults).toEqual({ synced: 0, errors: 1, ...told });
     expect(h.log.filter((l) => l.startsWith('store'))).toEqual([]);
+  });
+
+  it.each([
+    ['a dropped link', new TypeError('Failed to fetch')],
+    ['an answer that stopped flowing', new RequestTimeoutError('A data service request', 60_000)],
+  ])('a download cut off by %s is asked again inside the run, from the same time, and stored once', async (_, cut) => {
+    const h = harness({ syncType: 'download', status: 'downloading', lastDownloadRequested: '2026-04-01T00:00:00.000Z' }, [cut, cut, answer]);
+    expect(await runDownload(h.deps)).toBe('stored');
+    expect(h.sent).toHaveLength(3);
+    expect(new Set(h.sent.map((s) => JSON.stringify(s))).size).toBe(1);
+    expect(h.log.slice(0, 4)).toEqual(['waiting', 'asking again', 'waiting', 'asking again']);
+    expect(h.log.filter((l) => l.startsWith('store'))).toEqual(['store Survey 3', 'store Recipient 12', 'store RecipientDefinition 1', 'store Context 1']);
+    // The asking time is the run's start: what changed during the retries is asked for next time.
+    expect(h.state().lastDownloadRequested).toBe(new Date(T0).toISOString());
+  });
+
+  it('a link that stays away ends the run after about a minute of asking', async () => {
+    const h = harness({ syncType: 'download', status: 'downloading' }, new TypeError('Failed to fetch'));
+    expect(await runDownload(h.deps)).toBe('failed');
+    expect(h.sent).toHaveLength(1 + downloadRetryWaitsMs.length);
+    expect(downloadRetryWaitsMs.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(90_000);
   });
 });

@@ -5,6 +5,7 @@ import { syncActions, type SyncState } from '../shell/state/slices';
 import { signInEnded } from './connectFailure';
 import { fromWhen } from './fromWhen';
 import { getSM } from './getSM';
+import { downloadRetryWaitsMs, withNetworkRetries } from './networkRetries';
 import type { Translate } from './translate';
 
 export type ServiceRecord = Record<string, unknown>;
@@ -36,6 +37,10 @@ export interface DownloadDeps {
   now(): Date;
   /** Unexpected failures that do not end the download. */
   report(error: unknown): void;
+  /** True while a download that failed for the network waits to be asked again. */
+  onWaiting?(waiting: boolean): void;
+  /** The waits before each new attempt of a download that failed for the network. */
+  retryWaits?: readonly number[];
 }
 
 export type DownloadOutcome = 'stored' | 'failed';
@@ -79,8 +84,15 @@ export async function runDownload(deps: DownloadDeps): Promise<DownloadOutcome> 
   // Taken before asking: whatever changes at the service from here on is asked for next time.
   const requestedAt = deps.now().toISOString();
   let answer: DownloadAnswer;
+  const variables = { organizationUuid: deps.organizationUuid, lastSyncedAt: fromWhen(deps.sync) };
   try {
-    answer = (await deps.query({ organizationUuid: deps.organizationUuid, lastSyncedAt: fromWhen(deps.sync) }, offlineImages)) ?? {};
+    // A download cut off by the link is asked again inside the run, once a short wait has passed.
+    answer =
+      (await withNetworkRetries(() => deps.query(variables, offlineImages), {
+        wait: (ms) => deps.wait(ms),
+        onWaiting: (waiting) => deps.onWaiting?.(waiting),
+        waits: deps.retryWaits ?? downloadRetryWaitsMs,
+      })) ?? {};
   } catch (error) {
     // The client's own error handler has logged the failure; the results screen tells the user.
     return fail(deps, { signInEnded: signInEnded(error) });

@@ -16,6 +16,10 @@ import { answer, image, memoryFiles, photoExists, putPhoto, recipient, submissio
 import { applyCleanup } from './uploadRecords';
 import { readUploadSources } from './uploadSources';
 import { uploadLine } from './uploadLine';
+import type { PieceLimits } from './uploadPieces';
+import { retryWaitsMs } from './networkRetries';
+import { NetworkFailureError } from '../shell/network/networkFailure';
+import { RequestTimeoutError } from '../shell/network/fetchWithTimeout';
 import type { UploadResult } from './uploadTypes';
 
 const en = (key: StringKey) => lookupText(key, 'en');
@@ -48,12 +52,16 @@ async function waitingOnPhone() {
 interface ServiceOptions {
   refuse?: string[];
   postFails?: boolean;
+  /** The failure of the nth records POST (1-based), if any. */
+  postFailure?: (call: number) => Error | null;
+  pieceLimits?: PieceLimits;
+  photosAtOnce?: number;
   /** Every record answered as sent without a sign-in the service accepts. */
   signInEnded?: boolean;
   urlsFail?: boolean;
   urlsMissing?: boolean;
-  /** 1-based photo numbers and what happens to them. */
-  photo?: Record<number, 'denied' | 'no answer'>;
+  /** 1-based photo numbers and what happens to them ('drops once': no answer, then it arrives). */
+  photo?: Record<number, 'denied' | 'no answer' | 'drops once'>;
   dispatchFails?: number;
   /** What the worker does while the photos are being sent. */
   whileSending?: () => Promise<void>;
@@ -67,6 +75,8 @@ function harness(options: ServiceOptions = {}) {
   const reported: { stage: string; error: unknown }[] = [];
   let dispatchFailures = options.dispatchFails ?? 0;
   let photoNumber = 0;
+  let postNumber = 0;
+  const photoTries = new Map<string, number>();
   const answerFor = (op: Operation): OperationResult => {
     const uuid = op.variables.uuid as string;
     if (options.signInEnded) return { errors: [{ message: 'sign in again', extensions: { code: 'UNAUTHENTICATED' } }] };
@@ -79,13 +89,16 @@ function harness(options: ServiceOptions = {}) {
     prepare: prepareUpload,
     postOperations: async (body) => {
       sent.push(`records ${body.length}`);
-      if (options.postFails) throw new ServiceResponseError(502, { errors: { gateway: ['down'] } });
+      postNumber += 1;
+      if (options.postFails) throw new ServiceResponseError(500, { errors: { service: ['down'] } });
+      const failure = options.postFailure?.(postNumber);
+      if (failure) throw failure;
       return body.map(answerFor);
     },
     postOperation: async (body) => {
       const keys = (body.variables as { s3Keys: string[] }).s3Keys;
       sent.push(`links ${keys.length}`);
-      if (options.urlsFail) throw new TypeError('Failed to fetch');
+      if (options.urlsFail) throw new ServiceResponseError(400, { errors: { request: ['bad'] } });
       const entries = (options.urlsMissing ? keys.slice(1) : keys).map((k) => [k, `https://store.test/${k}?signature=abc`]);
       return { data: { createPresignedUrls: { presignedUrls: Object.fromEntries(entries), errors: [] } } };
     },
@@ -93,9 +106,11 @@ function harness(options: ServiceOptions = {}) {
       photoNumber += 1;
       if (photoNumber === 1) await options.whileSending?.();
       sent.push(`photo ${entry.uuid}`);
-      const fate = options.photo?.[photoNumber];
+      const tries = (photoTries.get(entry.uuid) ?? 0) + 1;
+      photoTries.set(entry.uuid, tries);
+      const fate = options.photo?.[[avatar, house, answerPhoto].indexOf(entry.uuid) + 1];
       if (fate === 'denied') throw new PhotoUploadError(403);
-      if (fate === 'no answer') return { status: 0, responseURL: '' };
+      if (fate === 'no answer' || (fate === 'drops once' && tries === 1)) return { status: 0, responseURL: '' };
       return { status: 200, responseURL: `https://store.test/${entry.awsKey}?signature=abc` };
     },
     cleanup: (result, sentVersions) => applyCleanup(result, sentVersions, db, () => new Date(clock)),
@@ -113,6 +128,9 @@ function harness(options: ServiceOptions = {}) {
     },
     now: () => new Date(clock),
     report: (error, stage) => reported.push({ stage, error }),
+    pieceLimits: options.pieceLimits,
+    // One at a time unless a case says otherwise, so the order of the photos is the list's.
+    photosAtOnce: options.photosAtOnce ?? 1,
   };
   return { deps, lines, sent, reported, state: () => state, results: () => state.lastResults as unknown as UploadResult };
 }
@@ -123,7 +141,8 @@ describe('runUpload', () => {
   it('records what the service accepted as the base of each recipient, also of one changed meanwhile', async () => {
     await waitingOnPhone();
     const h = harness({
-      whileSending: () => write(db, (w) => setProperties(w, 'Recipient', 'member-1', { name: 'Renamed meanwhile' })).then(() => undefined),
+      // The member's piece is answered before the photos go: the worker's edit is then one made after its upload.
+      whileSending: () => write(db, (w) => setProperties(w, 'Recipient', 'member-1', { name: 'Renamed meanwhile', synced: null, modified: true })).then(() => undefined),
     });
     expect(await runUpload(h.deps)).toBe('uploaded');
     const link = (uuid: string) => `https://store.test/recipients/family-1/files/${uuid}.jpg`;
@@ -166,7 +185,9 @@ describe('runUpload', () => {
     await waitingOnPhone();
     const h = harness({ refuse: ['family-1'] });
     expect(await runUpload(h.deps)).toBe('uploaded');
-    expect(h.results()).toMatchObject({ total: 6, synced: 5, errors: 1 });
+    // The service gives no upload link for a photo of a record it does not hold: they are not asked for.
+    expect(h.sent).toEqual(['records 3', 'links 1', `photo ${answerPhoto}`]);
+    expect(h.results()).toMatchObject({ total: 6, synced: 3, errors: 3 });
     expect(await recipientNow('family-1')).toMatchObject({ synced: null, avatar, avatarUrl: null, internalId: '' });
     expect(await photoExists(`${avatar}.jpg`)).toBe(true);
     expect(await photoExists(`${house}.jpg`)).toBe(true);
@@ -186,17 +207,21 @@ describe('runUpload', () => {
     expect((await getRecord(db, 'Submission', 'sub-1'))?.synced).toBeNull();
     expect((await getAnswers(db, 'sub-1')).map((a) => a.sourceValue)).toEqual(['yes', answerPhoto]);
     expect(await photoExists(`${answerPhoto}.jpg`)).toBe(true);
-    expect((await recipientNow('family-1'))?.synced).toEqual(new Date(T0));
+    // Marked once the run's waits for the network were over.
+    expect((await recipientNow('family-1'))?.synced).toBeInstanceOf(Date);
     expect(await photoExists(`${avatar}.jpg`)).toBe(false);
+    expect(h.sent.filter((line) => line === `photo ${answerPhoto}`)).toHaveLength(1 + retryWaitsMs.length);
   });
 
-  it.each<[string, ServiceOptions, string[]]>([
-    ['the records cannot be posted', { postFails: true }, ['records 3']],
-    ['the link request fails', { urlsFail: true }, ['records 3', 'links 3']],
-    ['a photo has no link: no photo is sent', { urlsMissing: true }, ['records 3', 'links 3']],
-    ['the second photo is refused', { photo: { 2: 'denied' } }, ['records 3', 'links 3', `photo ${avatar}`, `photo ${house}`]],
-    ['the service no longer accepts the sign-in', { signInEnded: true }, ['records 3']],
-  ])('when %s the run ends on the upload error and nothing is marked synced', async (_, options, sent) => {
+  it.each<[string, ServiceOptions, string[], (string | null)[]]>([
+    ['the records cannot be posted', { postFails: true }, ['records 3'], [null, null]],
+    // The records were answered before the photos' stage failed: the member, who has no photo, is
+    // marked; the family and the survey wait with their photos.
+    ['the link request is refused', { urlsFail: true }, ['records 3', 'links 3'], [null, 'member-1']],
+    ['a photo has no link: no photo is sent', { urlsMissing: true }, ['records 3', 'links 3'], [null, 'member-1']],
+    ['the second photo is refused', { photo: { 2: 'denied' } }, ['records 3', 'links 3', `photo ${avatar}`, `photo ${house}`], [null, 'member-1']],
+    ['the service no longer accepts the sign-in', { signInEnded: true }, ['records 3'], [null, null]],
+  ])('when %s the run ends on the upload error, tried once, and no photo holder is marked synced', async (_, options, sent, marked) => {
     await waitingOnPhone();
     const h = harness(options);
     expect(await runUpload(h.deps)).toBe('failed');
@@ -212,7 +237,7 @@ describe('runUpload', () => {
     // Only an ended sign-in is told as such: the results then offer to sign in again.
     expect(results.signInEnded === true).toBe(options.signInEnded === true);
     expect(h.state()).toMatchObject({ status: 'complete', lastSync: new Date(T0).toISOString(), lastDownloadRequested: downloadedAt });
-    expect((await allRecords(db, 'Recipient')).map((r) => r.synced)).toEqual([null, null]);
+    expect((await allRecords(db, 'Recipient')).map((r) => (r.synced === null ? null : r.uuid))).toEqual(marked);
     expect((await getAnswers(db, 'sub-1')).length).toBe(2);
     expect(await countRecords(db, 'Image')).toBe(3);
     for (const uuid of [avatar, house, answerPhoto]) expect(await photoExists(`${uuid}.jpg`)).toBe(true);
@@ -225,7 +250,7 @@ describe('runUpload', () => {
     await runUpload(h.deps);
     expect(h.results().response).toEqual({
       message: 'Error Caught during Upload Process',
-      error: { name: 'ServiceResponseError', message: 'The data service answered with status 502', status: 502, result: { errors: { gateway: ['down'] } } },
+      error: { name: 'ServiceResponseError', message: 'The data service answered with status 500', status: 500, result: { errors: { service: ['down'] } } },
     });
   });
 
@@ -277,6 +302,66 @@ describe('runUpload', () => {
       ['createSubmission', 'sub-1', null],
     ]);
     expect(again.images.map((i) => i.file)).toEqual([newAvatarFile, `${house}.jpg`, `${answerPhoto}.jpg`]);
+  });
+
+  describe('in pieces, over a link that drops', () => {
+    /** Three families without photos, so each is marked as soon as its piece is answered. */
+    async function threeFamilies() {
+      await write(db, async (w) => {
+        for (const uuid of ['family-a', 'family-b', 'family-c']) await recipient(w, uuid, 1);
+      });
+    }
+    const onePerPiece: PieceLimits = { maxJson: 1 << 20, maxRecords: 1 };
+    const dropped = () => new NetworkFailureError('The upload of the records');
+    const synced = async () => (await allRecords(db, 'Recipient')).filter((r) => r.synced !== null).map((r) => r.uuid).sort();
+
+    it.each<[string, (call: number) => Error | null, string[], 'uploaded' | 'failed', string[]]>([
+      ['a piece dropped twice goes on the third try', (n) => (n === 2 || n === 3 ? dropped() : null),
+        ['records 1', 'records 1', 'records 1', 'records 1', 'records 1', 'links 0'], 'uploaded', ['family-a', 'family-b', 'family-c']],
+      ['a piece that times out is tried again', (n) => (n === 1 ? new RequestTimeoutError('The upload of the records', 120_000) : null),
+        ['records 1', 'records 1', 'records 1', 'records 1', 'links 0'], 'uploaded', ['family-a', 'family-b', 'family-c']],
+      // The first piece was marked when its answer came; the run ends once the link stays away.
+      ['a link gone for good ends the run after its waits', (n) => (n >= 2 ? dropped() : null),
+        ['records 1', ...Array<string>(1 + retryWaitsMs.length).fill('records 1')], 'failed', ['family-a']],
+      ['a refusal by the service is not tried again', (n) => (n === 2 ? new ServiceResponseError(413) : null),
+        ['records 1', 'records 1'], 'failed', ['family-a']],
+    ])('%s', async (_, postFailure, sent, outcome, marked) => {
+      await threeFamilies();
+      const h = harness({ pieceLimits: onePerPiece, postFailure });
+      const waiting: boolean[] = [];
+      const onState = h.deps.onState;
+      h.deps.onState = (state) => {
+        onState(state);
+        if (waiting.at(-1) !== state.waitingForNetwork) waiting.push(state.waitingForNetwork);
+      };
+      expect(await runUpload(h.deps)).toBe(outcome);
+      expect(h.sent).toEqual(sent);
+      expect(await synced()).toEqual(marked);
+      // The screen says it waits for the network while a retry waits, and no longer once it is over.
+      const retried = sent.filter((line) => line.startsWith('records')).length > 3;
+      expect(waiting.includes(true)).toBe(retried);
+      expect(waiting.at(-1)).toBe(false);
+      if (outcome === 'uploaded') expect(h.results()).toMatchObject({ total: 3, synced: 3, errors: 0 });
+    });
+
+    it('counts the records answered, piece by piece, against all of the run', async () => {
+      await threeFamilies();
+      const h = harness({ pieceLimits: { maxJson: 1 << 20, maxRecords: 2 } });
+      const counts: string[] = [];
+      h.deps.onState = (state) => counts.push(`${state.recordsSent}/${state.recordsCount}`);
+      expect(await runUpload(h.deps)).toBe('uploaded');
+      expect(h.sent).toEqual(['records 2', 'records 1', 'links 0']);
+      expect([...new Set(counts)]).toEqual(['0/3', '2/3', '3/3']);
+    });
+
+    it('a photo that drops once arrives on its second try, with the others going a few at a time', async () => {
+      await waitingOnPhone();
+      const h = harness({ photo: { 2: 'drops once' }, photosAtOnce: 3 });
+      expect(await runUpload(h.deps)).toBe('uploaded');
+      expect(h.sent.filter((line) => line === `photo ${house}`)).toHaveLength(2);
+      expect(h.results()).toMatchObject({ total: 6, synced: 6, errors: 0 });
+      expect(await countRecords(db, 'Image')).toBe(0);
+    });
   });
 
   it('a failure while recording the result records the finalize error instead, and gives up after that', async () => {

@@ -1,12 +1,18 @@
-// The upload run without its screen: send the records, then the photos, mark what the service
-// accepted, record the result. The screen supplies the service calls, the store and the waits.
+// The upload run without its screen: send the records in pieces, cleaning up each piece's accepted
+// records as its answer arrives, then the photos, then mark the photos' holders, record the result.
+// A request that fails for the link is tried again inside the run. The screen supplies the service
+// calls, the store and the waits.
 import type { Operation } from '../shell/graphql/documents';
 import type { OperationResult } from '../shell/graphql/postOperations';
 import { isQuotaExceeded } from '../shell/space/quotaExceeded';
 import { syncActions } from '../shell/state/slices';
 import { arrivedLink, presignedUrlsOf, type PresignedUrlsAnswer } from './awsUploader';
+import { photosToSend } from './photosToSend';
 import { SignInEndedError, signInEnded } from './connectFailure';
 import { failureRecord } from './failureRecord';
+import { withNetworkRetries } from './networkRetries';
+import { NetworkFailureError } from '../shell/network/networkFailure';
+import { plainPieceLimits, splitIntoPieces, type PieceLimits } from './uploadPieces';
 import type { PreparedUpload, SentVersions } from './prepareUpload';
 import { tallyUploadResults } from './tallyUploadResults';
 import { uploadStages, type UploadStageKey } from './uploadStages';
@@ -18,6 +24,8 @@ export interface UploadDeps {
   readSources(): Promise<UploadSources>;
   prepare(sources: UploadSources): PreparedUpload;
   postOperations(body: Operation[]): Promise<OperationResult[]>;
+  /** Notes what a piece sends before it goes, for a download that follows a lost answer. */
+  beforePiece?(piece: Operation[]): Promise<void>;
   postOperation(body: Operation): Promise<OperationResult>;
   /** Sends one photo; gives the finished request, or fails with the object store's status. */
   sendPhoto(entry: ImageEntry, answer: PresignedUrlsAnswer): Promise<Pick<XMLHttpRequest, 'status' | 'responseURL'>>;
@@ -30,9 +38,31 @@ export interface UploadDeps {
   now(): Date;
   /** A failure that ended a stage; the results screen explains it, this keeps the details. */
   report(error: unknown, stage: UploadStageKey): void;
+  /** How large a piece of the records may be (default: for a body sent plain). */
+  pieceLimits?: PieceLimits;
+  /** Photos in flight at once (default 3): a few hide the link's latency, more only share its speed. */
+  photosAtOnce?: number;
+  /** The waits before each new attempt of a request that failed for the network. */
+  retryWaits?: readonly number[];
 }
 
 export type UploadOutcome = 'uploaded' | 'failed';
+
+/** A failure while cleaning up a piece: it ends the run as a failure of the clean stage. */
+class CleanFailure extends Error {
+  constructor(readonly failure: unknown) {
+    super('Cleaning up a piece failed');
+  }
+}
+
+/** The accepted records split: those that wait for photos of theirs, and those that do not. */
+function byPhotos(result: UploadResult, holders: ReadonlySet<string>, withPhotos: boolean): UploadResult {
+  return {
+    ...result,
+    recipients: result.recipients.filter((r) => holders.has(r.uuid) === withPhotos),
+    submissions: result.submissions.filter((s) => holders.has(s.uuid) === withPhotos),
+  };
+}
 
 /** Thrown for an answer the run cannot read: treated like any other failure of its stage. */
 class UnreadableAnswer extends Error {
@@ -89,58 +119,134 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
 
   let sent: SentVersions = { recipients: new Map(), submissions: new Map(), internalIds: new Map(), bases: new Map() };
 
+  // Photos go a few at a time: the run waits for the network while any of them waits.
+  let waiting = 0;
+  const retry = {
+    wait: (ms: number) => deps.wait(ms),
+    onWaiting: (now: boolean) => {
+      waiting += now ? 1 : -1;
+      if (state.waitingForNetwork !== waiting > 0) update({ waitingForNetwork: waiting > 0 });
+    },
+    ...(deps.retryWaits ? { waits: deps.retryWaits } : {}),
+  };
+  /** The holders of photos: their records are marked only once their photos have arrived. */
+  let photoHolders: ReadonlySet<string> = new Set();
+
+  async function sendPieces(pieces: Operation[][], versions: () => SentVersions): Promise<OperationResult[]> {
+    const answers: OperationResult[] = [];
+    // The versions of what is sent are worked out once the first piece is on its way: the work
+    // then overlaps the wait for the service's answer instead of delaying the request.
+    const versionsReady = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
+      sent = versions();
+    });
+    // A run with nothing to send still has its versions, for the cleanup of its photos' holders.
+    if (pieces.length === 0) sent = versions();
+    for (const piece of pieces) {
+      await deps.beforePiece?.(piece);
+      const pieceAnswers = await withNetworkRetries(() => deps.postOperations(piece), retry);
+      if (!Array.isArray(pieceAnswers)) throw new UnreadableAnswer('The service did not answer the records with a list of results.');
+      // Records refused for an ended sign-in are not refused for what they hold: nothing more of this run counts.
+      if (signInEnded(pieceAnswers)) throw new SignInEndedError();
+      answers.push(...pieceAnswers);
+      await versionsReady;
+      // A drop from here on loses at most the next piece: this one's accepted records are marked now.
+      const accepted = byPhotos(tallyUploadResults({ results: pieceAnswers, images: [] }), photoHolders, false);
+      try {
+        await deps.cleanup(accepted, sent);
+      } catch (error) {
+        throw new CleanFailure(error);
+      }
+      update({ recordsSent: state.recordsSent + piece.length });
+    }
+    return answers;
+  }
+
+  async function sendPhotos(images: readonly ImageEntry[], urlsAnswer: PresignedUrlsAnswer, goes: (entry: ImageEntry) => boolean): Promise<ImageEntry[]> {
+    const done: ImageEntry[] = images.map((original) => ({ ...original }));
+    let next = 0;
+    let failure: { error: unknown } | null = null;
+    // Once a photo has used up its retries the link is taken as gone: the photos after it get one
+    // try each, without waits, until one arrives again.
+    let linkGone = false;
+    const sendOne = async (entry: ImageEntry) => {
+      // A photo of a record the service refused waits on the phone with its record.
+      if (!goes(entry)) return;
+      const attempt = async () => {
+        const answer = await deps.sendPhoto(entry, urlsAnswer);
+        if (answer.status === 0) throw new NetworkFailureError(`The upload of photo ${entry.file}`);
+        return answer;
+      };
+      try {
+        const link = arrivedLink(await withNetworkRetries(attempt, linkGone ? { ...retry, waits: [] } : retry));
+        linkGone = false;
+        if (link) {
+          entry.success = true;
+          entry.awsUrl = link;
+        }
+      } catch (error) {
+        // A photo that never got an answer stays on the phone with its holder; the others go on.
+        if (!(error instanceof NetworkFailureError)) throw error;
+        linkGone = true;
+      }
+      update({ photosSent: state.photosSent + (entry.success ? 1 : 0) });
+    };
+    const worker = async () => {
+      while (failure === null && next < done.length) {
+        const index = next++;
+        update({ currentImage: index + 1, progress: (index + 1) / done.length });
+        try {
+          await sendOne(done[index]);
+        } catch (error) {
+          failure ??= { error };
+        }
+      }
+    };
+    const workers = Math.max(1, Math.min(deps.photosAtOnce ?? 3, done.length));
+    // Every photo in flight ends before the run goes on, also when one of them failed.
+    await Promise.all(Array.from({ length: workers }, worker));
+    if (failure !== null) throw (failure as { error: unknown }).error;
+    return done;
+  }
+
   async function startUpload(): Promise<UploadResult | null> {
     try {
       const prepared = deps.prepare(await deps.readSources());
-      update({ imagesCount: prepared.images.length });
-
-      // The versions of what is sent are worked out once the records are on their way: the work
-      // then overlaps the wait for the service's answer instead of delaying the request.
-      const [answers] = await Promise.all([
-        deps.postOperations(prepared.mutations),
-        new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() => {
-          sent = prepared.sent();
-        }),
-      ]);
-      // The operations can be large; nothing needs them once they are sent.
+      photoHolders = new Set(prepared.images.map((i) => i.holderUuid));
+      const pieces = splitIntoPieces(prepared.mutations, deps.pieceLimits ?? plainPieceLimits);
+      update({ imagesCount: prepared.images.length, recordsCount: prepared.mutations.length });
+      // The operations can be large; the pieces hold them until each is sent.
       prepared.mutations = [];
-      if (!Array.isArray(answers)) throw new UnreadableAnswer('The service did not answer the records with a list of results.');
-      // Records refused for an ended sign-in are not refused for what they hold: nothing of this run counts.
-      if (signInEnded(answers)) throw new SignInEndedError();
+      const answers = await sendPieces(pieces, () => prepared.sent());
+      pieces.length = 0;
       update({ syncStatus: { data: true } });
 
-      const urlsAnswer = (await deps.postOperation(prepared.presignedUrlRequest)) as PresignedUrlsAnswer;
+      const goes = photosToSend(answers);
+      const keys = prepared.images.filter(goes).map((i) => i.awsKey);
+      const urlsRequest = { ...prepared.presignedUrlRequest, variables: { s3Keys: keys } };
+      const urlsAnswer = (await withNetworkRetries(() => deps.postOperation(urlsRequest), retry)) as PresignedUrlsAnswer;
       if (signInEnded([urlsAnswer])) throw new SignInEndedError();
       if (Array.isArray(urlsAnswer?.errors) && urlsAnswer.errors.length > 0) {
         throw new UnreadableAnswer('The service refused the request for upload links.');
       }
       const urls = presignedUrlsOf(urlsAnswer);
-      const missing = prepared.images.find((i) => typeof urls[i.awsKey] !== 'string');
+      const missing = prepared.images.find((i) => goes(i) && typeof urls[i.awsKey] !== 'string');
       if (missing) throw new UnreadableAnswer(`The service gave no upload link for ${missing.awsKey}.`);
       update({ syncStatus: { dataUrls: true } });
 
-      const images: ImageEntry[] = [];
-      for (const [index, original] of prepared.images.entries()) {
-        const entry: ImageEntry = { ...original };
-        update({ currentImage: index + 1, progress: (index + 1) / prepared.images.length });
-        const link = arrivedLink(await deps.sendPhoto(entry, urlsAnswer));
-        if (link) {
-          entry.success = true;
-          entry.awsUrl = link;
-        }
-        images.push(entry);
-      }
+      const images = await sendPhotos(prepared.images, urlsAnswer, goes);
       update({ syncStatus: { dataAws: true } });
       return tallyUploadResults({ results: answers, images });
     } catch (error) {
-      await catchError(error, 'upload');
+      if (error instanceof CleanFailure) await catchError(error.failure, 'clean');
+      else await catchError(error, 'upload');
       return null;
     }
   }
 
   async function startCleanup(result: UploadResult): Promise<UploadResult | null> {
     try {
-      await deps.cleanup(result, sent);
+      // The records without photos were marked piece by piece; their photos' holders are left.
+      await deps.cleanup(byPhotos(result, photoHolders, true), sent);
       return result;
     } catch (error) {
       await catchError(error, 'clean');

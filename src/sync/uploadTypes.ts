@@ -59,6 +59,13 @@ export interface UploadScreenState {
   imagesCount: number;
   currentImage: number;
   syncStatus: { data: boolean; dataUrls: boolean; dataAws: boolean };
+  /** Records of the run, and those the service has answered. */
+  recordsCount: number;
+  recordsSent: number;
+  /** Photos that have arrived at the object store. */
+  photosSent: number;
+  /** True while a request that failed for the link waits to be tried again. */
+  waitingForNetwork: boolean;
 }
 
 export const initialUploadScreenState: UploadScreenState = {
@@ -66,4 +73,8 @@ export const initialUploadScreenState: UploadScreenState = {
   imagesCount: 0,
   currentImage: 0,
   syncStatus: { data: false, dataUrls: false, dataAws: false },
+  recordsCount: 0,
+  recordsSent: 0,
+  photosSent: 0,
+  waitingForNetwork: false,
 };

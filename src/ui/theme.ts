@@ -68,7 +68,16 @@ export const theme = createTheme({
   },
   components: {
     MuiCssBaseline: {
-      styleOverrides: { body: { backgroundColor: colors.background, color: colors.secondary } },
+      styleOverrides: {
+        body: { backgroundColor: colors.background, color: colors.secondary },
+        // What is tapped is not text to copy: a quick second tap must not select across the rows and
+        // headers of the screen it opened. Typed text and the values of a record stay selectable.
+        'button, [role="button"], [role="tab"], [role="menuitem"], [role="option"], h1, h2, h3, h4, .q-tabbar, .MuiListSubheader-root': {
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
+        },
+      },
     },
     MuiBackdrop: {
       styleOverrides: { root: ({ ownerState }) => (ownerState.invisible ? {} : { backgroundColor: backdrop }) },

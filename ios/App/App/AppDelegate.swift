@@ -7,8 +7,30 @@ class AppDelegate: UIResponder, UIApplicationDelegate {
     var window: UIWindow?
 
     func application(_ application: UIApplication, didFinishLaunchingWithOptions launchOptions: [UIApplication.LaunchOptionsKey: Any]?) -> Bool {
-        // Override point for customization after application launch.
+        excludeAppDataFromBackup()
         return true
+    }
+
+    /// The families' records live in the web view's data (IndexedDB) and their photos in the
+    /// documents directory: neither may go to the worker's cloud or computer backup. Marked at every
+    /// launch, before the web view opens its data, as a restore or an update may clear the mark.
+    private func excludeAppDataFromBackup() {
+        let fileManager = FileManager.default
+        var folders = fileManager.urls(for: .documentDirectory, in: .userDomainMask)
+        if let library = fileManager.urls(for: .libraryDirectory, in: .userDomainMask).first {
+            folders.append(library.appendingPathComponent("WebKit", isDirectory: true))
+        }
+        for folder in folders {
+            do {
+                try fileManager.createDirectory(at: folder, withIntermediateDirectories: true)
+                var url = folder
+                var values = URLResourceValues()
+                values.isExcludedFromBackup = true
+                try url.setResourceValues(values)
+            } catch {
+                NSLog("Quorin: could not exclude %@ from backup: %@", folder.lastPathComponent, error.localizedDescription)
+            }
+        }
     }
 
     func applicationWillResignActive(_ application: UIApplication) {

@@ -22,6 +22,7 @@ export async function signInUser(
     | { id: number; password_hash: string }
     | undefined;
   if (!user) {
+    attempt.unknownAccount();
     await burnPasswordCheck(args.password);
     throw new GraphQLError(rejected, { extensions: { code: 'UNAUTHENTICATED' } });
   }

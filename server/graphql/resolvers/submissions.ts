@@ -214,7 +214,10 @@ export function createSubmission(_: unknown, args: SubmissionArgs, ctx: GraphqlC
     else if (recipientOrg !== undefined && recipientOrg !== survey.organization_id) {
       errors.push('The recipient was not found, or you do not have access to it.');
     }
-    checkResponses(db, args.questionResponses ?? [], versionUuids(survey.sections), survey.organization_id, stored?.id, errors);
+    // Versions replaced by a later import still count: a phone may have filled in the survey before it.
+    const versions = versionUuids(survey.sections);
+    for (const uuid of db.prepare('SELECT uuid FROM question_versions WHERE survey_uuid = ?').pluck().all(args.surveyUuid) as string[]) versions.add(uuid);
+    checkResponses(db, args.questionResponses ?? [], versions, survey.organization_id, stored?.id, errors);
     if (errors.length > 0) return { submission: null, errors };
     return stored ? replace(ctx, args, stored) : store(ctx, viewer, args, survey.organization_id);
   })();

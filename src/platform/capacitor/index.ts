@@ -41,8 +41,11 @@ export async function createCapacitorPlatform(): Promise<Platform> {
   const files = await createFiles();
   const native = Capacitor.isNativePlatform();
   const dialogs = createDialogs();
+  const storage = createStorage();
   return {
-    storage: createStorage(),
+    storage,
+    // The web has no keystore: its own store keeps the sign-in, and the plugin's code stays off its load.
+    secureStorage: native ? (await import('./secureStorage')).createSecureStorage() : storage,
     space: createStorageSpace(),
     files,
     camera: createCamera(files),

@@ -17,6 +17,8 @@ export interface RecordedAlert {
 export interface MemoryPlatform extends Platform {
   files: ReturnType<typeof createMemoryFiles>;
   storageData: Map<string, string>;
+  /** What the secure storage holds (the phone's keystore). */
+  secureData: Map<string, string>;
   alerts: RecordedAlert[];
   opened: string[];
   savedToRoll: string[];
@@ -55,8 +57,10 @@ function createMemoryStorage(data: Map<string, string>): KeyValueStorage {
   };
 }
 
-export function createMemoryPlatform(): MemoryPlatform {
-  const storageData = new Map<string, string>();
+/** Entries given here stand for what an earlier run left on the phone (a restart). */
+export function createMemoryPlatform(kept: { storageData?: Map<string, string>; secureData?: Map<string, string> } = {}): MemoryPlatform {
+  const storageData = kept.storageData ?? new Map<string, string>();
+  const secureData = kept.secureData ?? new Map<string, string>();
   const listeners = new Set<(online: boolean) => void>();
   let online = true;
   const details: DeviceDetails = {
@@ -66,6 +70,9 @@ export function createMemoryPlatform(): MemoryPlatform {
   const p: MemoryPlatform = {
     storageData,
     storage: createMemoryStorage(storageData),
+    secureData,
+    // Apart from the plain storage, as on a phone, so tests see what lands in which.
+    secureStorage: createMemoryStorage(secureData),
     files: createMemoryFiles(),
     alerts: [],
     opened: [],

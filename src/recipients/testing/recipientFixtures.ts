@@ -4,7 +4,7 @@ import type { Recipient, RecipientDefinition } from '../../store/database';
 export function recipient(uuid: string, name: string | null, hierarchyId: number, extra: Partial<Recipient> = {}): Recipient {
   return {
     uuid, name, hierarchyId, parentUuid: null, recipientDefinitionUuid: null, internalId: null, synced: null,
-    customFields: null, avatar: null, avatarUrl: null, modified: false, base: null, clash: null, ...extra,
+    customFields: null, avatar: null, avatarUrl: null, modified: false, base: null, clash: null, sent: null, ...extra,
   };
 }
 

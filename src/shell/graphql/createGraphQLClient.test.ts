@@ -1,5 +1,6 @@
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { Window } from 'happy-dom';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../../platform';
 import type { MemoryPlatform } from '../../platform/memory';
@@ -12,6 +13,7 @@ import { postOperations, ServiceResponseError } from './postOperations';
 
 const API_KEY = 'abcdefabcdefabcdefabcdefabcdef12';
 let server: Server;
+let window: Window;
 let seen: IncomingHttpHeaders[] = [];
 let reply: (body: unknown) => { status: number; body: unknown } = () => ({ status: 200, body: {} });
 
@@ -27,8 +29,15 @@ beforeAll(async () => {
     });
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  // The plain POSTs go by XMLHttpRequest, as in the app: a page of the service's own origin gives one.
+  window = new Window({ url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/` });
+  (globalThis as Record<string, unknown>).XMLHttpRequest = window.XMLHttpRequest;
 });
-afterAll(() => new Promise<void>((r) => server.close(() => r())));
+afterAll(async () => {
+  delete (globalThis as Record<string, unknown>).XMLHttpRequest;
+  await window.happyDOM.close();
+  await new Promise<void>((r) => server.close(() => r()));
+});
 
 beforeEach(() => {
   seen = [];

@@ -2,7 +2,8 @@
 import { configView } from '../config/config';
 import { readLocalUser } from '../signIn/localUser';
 import { requestTimeouts } from '../network/requestTimeouts';
-import { fetchWithTimeout } from '../network/fetchWithTimeout';
+import { requestBody } from '../network/compressBody';
+import { sendRequest } from '../network/sendRequest';
 import { serviceHeaders } from './serviceHeaders';
 import type { Operation } from './documents';
 
@@ -21,26 +22,34 @@ export class ServiceResponseError extends Error {
   }
 }
 
-export async function postOperations(body: Operation): Promise<OperationResult>;
-export async function postOperations(body: Operation[]): Promise<OperationResult[]>;
-export async function postOperations(body: Operation | Operation[]): Promise<OperationResult | OperationResult[]> {
+export interface PostOptions {
+  /** Bytes of the request body sent so far (of the body as it goes, compressed or not). */
+  onSent?(loaded: number, total: number): void;
+  newRequest?: () => XMLHttpRequest;
+}
+
+export async function postOperations(body: Operation, options?: PostOptions): Promise<OperationResult>;
+export async function postOperations(body: Operation[], options?: PostOptions): Promise<OperationResult[]>;
+export async function postOperations(body: Operation | Operation[], options: PostOptions = {}): Promise<OperationResult | OperationResult[]> {
   const user = await readLocalUser();
   const batch = Array.isArray(body);
   const timeouts = requestTimeouts();
-  const response = await fetchWithTimeout(
-    `${configView.uri}/graphql`,
-    {
-      method: 'POST',
-      headers: { ...serviceHeaders(user?.token), 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    },
-    batch ? timeouts.batchMs : timeouts.operationMs,
-    batch ? 'The upload of the records' : `The ${body.operationName} request`,
-  );
-  const text = await response.text();
+  const sent = await requestBody(JSON.stringify(body));
+  const total = typeof sent.body === 'string' ? sent.body.length : sent.body.byteLength;
+  // The limits are for silence: a list of records that keeps going out at the link's speed goes on.
+  const response = await sendRequest({
+    method: 'POST',
+    url: `${configView.uri}/graphql`,
+    headers: { ...serviceHeaders(user?.token), 'Content-Type': 'application/json', ...sent.headers },
+    body: sent.body,
+    silenceMs: batch ? timeouts.batchMs : timeouts.operationMs,
+    what: batch ? 'The upload of the records' : `The ${body.operationName} request`,
+    onSent: options.onSent ? (loaded) => options.onSent?.(loaded, total) : undefined,
+    newRequest: options.newRequest,
+  });
   let parsed: unknown;
   try {
-    parsed = text ? JSON.parse(text) : undefined;
+    parsed = response.text ? JSON.parse(response.text) : undefined;
   } catch {
     parsed = undefined;
   }

@@ -1,6 +1,7 @@
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { AddButton } from '../../ui/AddButton';
 import { Icon } from '../../ui/Icon';
+import { LABEL_LINE, useLabelFit } from '../../ui/useLabelFit';
 import { colors, fonts } from '../../ui/theme';
 import { useScreenContext } from '../context/ScreenContext';
 import { tabIcons, tabLabels, tabOrder, type StackTab, type TabName } from './routeTable';
@@ -16,6 +17,11 @@ export const TabBar = memo(function TabBar({ current, onSelect }: { current: Tab
   const isTab = (tab: TabName): tab is StackTab => tab !== 'AddButton';
   const before = tabOrder.slice(0, addAt).filter(isTab);
   const after = tabOrder.slice(addAt + 1).filter(isTab);
+  // A label never breaks inside a word: all of them shrink alike until the longest fits its tab,
+  // and only past a still readable size do they wrap, between words.
+  const bar = useRef<HTMLElement>(null);
+  const texts = [...before, ...after].map((tab) => local(tabLabels[tab])).join('\n');
+  const fit = useLabelFit(bar, texts);
   const drawTab = (tab: StackTab) => {
     const tint = tab === current ? colors.white : colors.secondary;
     return (
@@ -27,18 +33,28 @@ export const TabBar = memo(function TabBar({ current, onSelect }: { current: Tab
         aria-selected={tab === current}
         onClick={() => onSelect(tab)}
         style={{
-          flex: 1, minWidth: 44, minHeight: 44, border: 0, background: 'transparent', color: tint, display: 'flex',
-          flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, ...fonts.barlowSemiBold,
-          fontWeight: 600, fontSize: 13, lineHeight: 1.15, cursor: 'pointer', padding: '0 2px', overflowWrap: 'anywhere', hyphens: 'auto',
+          flex: '1 1 0', minWidth: 44, minHeight: 44, border: 0, background: 'transparent', color: tint, display: 'flex',
+          // From the top, so every icon sits at the same height whatever its label's lines.
+          flexDirection: 'column', alignItems: 'center', justifyContent: 'flex-start', gap: 2, ...fonts.barlowSemiBold,
+          fontWeight: 600, fontSize: 13 * fit.scale, lineHeight: LABEL_LINE, cursor: 'pointer', padding: '10px 2px 4px',
         }}
       >
         <Icon name={tabIcons[tab]} size={22} color={tint} />
-        <span>{local(tabLabels[tab])}</span>
+        <span
+          data-tab-label
+          style={{
+            display: 'inline-block', maxWidth: fit.wrap ? '100%' : undefined, whiteSpace: fit.wrap ? 'normal' : 'nowrap',
+            overflowWrap: 'normal', textAlign: 'center',
+          }}
+        >
+          {local(tabLabels[tab])}
+        </span>
       </button>
     );
   };
   return (
     <nav
+      ref={bar}
       className="q-tabbar"
       style={{
         display: 'flex',
@@ -54,7 +70,7 @@ export const TabBar = memo(function TabBar({ current, onSelect }: { current: Tab
       <div role="tablist" aria-owns={after.map(tabId).join(' ')} style={{ display: 'contents' }}>
         {before.map(drawTab)}
       </div>
-      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <AddButton onPress={() => onSelect('AddButton')} />
       </div>
       {after.map(drawTab)}

@@ -1,3 +1,5 @@
+import { noteReceivedBytes } from './receivedBytes';
+
 // A request whose answer does not begin in time, or whose answer stops flowing for as long, is
 // aborted and fails with a `RequestTimeoutError`, which the stages treat like any other failure of
 // theirs. A long answer that keeps coming (a large download on a slow link) is never cut short.
@@ -37,6 +39,7 @@ function guardBody(response: Response, ms: number, stall: () => void, failure: (
           return;
         }
         timer = setTimeout(stall, ms);
+        noteReceivedBytes(value.byteLength);
         controller.enqueue(value);
       } catch (error) {
         clearTimeout(timer);

@@ -47,8 +47,13 @@ const calendarSx = {
   '& .MuiYearCalendar-button, & .MuiMonthCalendar-button': { height: fingerSize },
 } as const;
 
+// The dialog is as wide as the phone allows: the columns share its width, each item centred in its
+// column, instead of standing at their narrow size on the left.
 const clockSx = {
-  '& .MuiMultiSectionDigitalClockSection-item': { minHeight: fingerSize, minWidth: fingerSize },
+  width: '100%',
+  justifyContent: 'center',
+  '& .MuiMultiSectionDigitalClockSection-root': { flex: '1 1 0', width: 'auto' },
+  '& .MuiMultiSectionDigitalClockSection-item': { minHeight: fingerSize, minWidth: fingerSize, justifyContent: 'center', marginInline: 'auto' },
 } as const;
 
 /** Shown only while open, so every opening starts afresh: today, or eight in the morning. */
