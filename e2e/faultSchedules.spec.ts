@@ -109,7 +109,7 @@ const schedules: { road: string; schedule: Omit<Schedule, 'index' | 'seed'> }[] 
     schedule: {
       families: [{ photo: true, members: 0, submissions: 1 }],
       attempts: [
-        { faults: [{ target: 'graphql', mode: 'lose', count: 4, operationName: 'createSubmission' }], interrupt: { kind: 'none' }, editSurvey: true },
+        { faults: [{ target: 'graphql', mode: 'lose', count: 16, operationName: 'createSubmission' }], interrupt: { kind: 'none' }, editSurvey: true },
       ],
       settleBeforeClean: true,
       downloadBeforeClean: 'none',
@@ -158,7 +158,7 @@ test.afterAll(async () => {
 
 for (const [index, { road, schedule }] of schedules.entries()) {
   test(road, async () => {
-    test.setTimeout(schedule.shared ? 300_000 : 120_000);
+    test.setTimeout(schedule.shared ? 300_000 : 240_000);
     // The seed makes the schedule's records; the index names them.
     const tally = await runSchedule(phone, { ...schedule, index: 900 + index, seed: 0x51ed + index });
     expect(tally.details).toEqual([]);

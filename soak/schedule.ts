@@ -119,8 +119,8 @@ export function makeSchedule(index: number, seed: number): Schedule {
     const attempt = attempts[0];
     const lose = edits.chance(0.5);
     attempt.interrupt = { kind: 'none' };
-    // More than the run's own retries, so the upload gives up and the survey stays waiting.
-    attempt.faults.unshift(lose ? { target: 'graphql', mode: 'lose', count: 4, operationName: 'createSubmission' } : { target: 'graphql', mode: 'error', count: 4, status: 500, operationName: 'createSubmission' });
+    // More than the run's own tries (and Chromium's own resend of each), so the upload gives up and the survey stays waiting.
+    attempt.faults.unshift(lose ? { target: 'graphql', mode: 'lose', count: 16, operationName: 'createSubmission' } : { target: 'graphql', mode: 'error', count: 4, status: 500, operationName: 'createSubmission' });
     attempt.editSurvey = true;
   }
   const settleBeforeClean = r.chance(0.6);
