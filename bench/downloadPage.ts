@@ -6,7 +6,6 @@ import { installPlatform, platform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { setSettingsEnvironment } from '../src/shell/config/settings';
 import { createGraphQLClient } from '../src/shell/graphql/createGraphQLClient';
-import { SYNC_DOWNLOAD } from '../src/shell/graphql/documents';
 import { sync } from '../src/shell/state/slices';
 import { buildContext, buildRecipient, buildRecipientDefinition, buildSurvey } from '../src/store/buildRules';
 import { checkRecord } from '../src/store/checkRecord';
@@ -14,6 +13,7 @@ import { closeDatabase, countRecords, syncListLocal, type QuorinDatabase } from 
 import { openOrganizationDatabase } from '../src/store/openOrganizationDatabase';
 import { currentSchemas } from '../src/store/schemas';
 import { getUploadCounts } from '../src/sync/getCounts';
+import { sendDownloadQuery } from '../src/sync/downloadQuery';
 import { runDownload, type DownloadAnswer, type StoredType } from '../src/sync/runDownload';
 import { measure } from './measureInPage';
 
@@ -71,7 +71,8 @@ let bulkSeconds = 0;
 
 async function benchDownload(setup: BenchSetup): Promise<Round[]> {
   setSettingsEnvironment({ VITE_QUORIN_API_URL: setup.url, VITE_QUORIN_API_KEY: setup.apiKey });
-  await platform().storage.setItem('current_user', JSON.stringify({ token: setup.token, viewer: {} }));
+  // The sign-in is read where the app keeps it.
+  await platform().secureStorage.setItem('current_user', JSON.stringify({ token: setup.token, viewer: {} }));
   const client = await createGraphQLClient();
   const rounds: Round[] = [];
   for (let i = 0; i < setup.rounds; i++) {
@@ -84,17 +85,17 @@ async function benchDownload(setup: BenchSetup): Promise<Round[]> {
       const outcome = await runDownload({
         sync: state,
         organizationUuid: setup.organizationUuid,
-        query: async (variables, offlineImages) => {
+        query: async (request, offlineImages) => {
           const asked = performance.now();
           try {
-            const result = await client.query({ query: SYNC_DOWNLOAD(offlineImages), variables, fetchPolicy: 'no-cache', errorPolicy: 'none' });
-            answer = (result.data ?? {}) as DownloadAnswer;
-            return answer;
+            const part = await sendDownloadQuery(client, request, offlineImages);
+            answer = { ...answer, ...part };
+            return part;
           } catch (error) {
             failure = error;
             throw error;
           } finally {
-            querySeconds = (performance.now() - asked) / 1000;
+            querySeconds += (performance.now() - asked) / 1000;
           }
         },
         syncListLocal: (type, records) => syncListLocal(type, records, db),

@@ -7,7 +7,8 @@
 //
 // Upload: against the bytes the phone holds (records as JSON plus photos) over the upload speed;
 // on the flaky link the run's time with the link up. Download: against its bytes on the wire over
-// the download speed. QUORIN_NETWORK_ROUNDS and QUORIN_NETWORK_SUBMISSIONS make a shorter run.
+// the download speed. QUORIN_NETWORK_ROUNDS and QUORIN_NETWORK_SUBMISSIONS make a shorter run;
+// QUORIN_NETWORK_ONLY=upload or download runs only that half.
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -22,6 +23,8 @@ import type { DownloadRun, NetworkBenchSetup, PreparedRound, UploadRun } from '.
 import { scheduleOutages, startResettingProxy } from './resettingProxy';
 
 const rounds = Number(process.env.QUORIN_NETWORK_ROUNDS ?? 3);
+const only = process.env.QUORIN_NETWORK_ONLY;
+const runs = { upload: only !== 'download', download: only !== 'upload' };
 const submissions = Number(process.env.QUORIN_NETWORK_SUBMISSIONS ?? 1000);
 const photos = Math.round(submissions / 5);
 const photoBytes = 100_000;
@@ -100,12 +103,14 @@ try {
   }
 
   const fast = [];
-  for (let r = 0; r < rounds; r++) fast.push(await uploadRound(false, r));
   const flaky = [];
-  for (let r = 0; r < rounds; r++) flaky.push(await uploadRound(true, r));
+  if (runs.upload) {
+    for (let r = 0; r < rounds; r++) fast.push(await uploadRound(false, r));
+    for (let r = 0; r < rounds; r++) flaky.push(await uploadRound(true, r));
+  }
 
   const downloads = [];
-  for (let r = 0; r < rounds; r++) {
+  for (let r = 0; runs.download && r < rounds; r++) {
     await shape(true);
     const outages = scheduleOutages(proxy, { firstMs: firstOutages[r % firstOutages.length], ...outage });
     const before = proxy.bytesDown();
@@ -113,26 +118,33 @@ try {
     outages.stop();
     const received = proxy.bytesDown() - before;
     await shape(false);
-    if (!run.ok || run.recipients !== generated.recipients) throw new Error(`A download over the flaky link stored ${run.recipients} of ${generated.recipients} recipients.`);
+    if (!run.ok || run.recipients !== generated.recipients) throw new Error(`A download over the flaky link stored ${run.recipients} of ${generated.recipients} recipients: ${run.failure}`);
     downloads.push({ seconds: run.seconds, received });
     console.log(`download round ${r + 1} over flaky 3g: ${run.seconds.toFixed(1)} s, ${(received / 1e6).toFixed(1)} MB received in all attempts`);
   }
   // One unbroken download on the plain link gives its size on the wire.
-  const before = proxy.bytesDown();
-  const plain = await call<DownloadRun>('runDownloadRound');
-  if (!plain.ok) throw new Error('The download on the plain link failed.');
-  const wire = proxy.bytesDown() - before;
+  let wire = 0;
+  if (runs.download) {
+    const before = proxy.bytesDown();
+    const plain = await call<DownloadRun>('runDownloadRound');
+    if (!plain.ok) throw new Error('The download on the plain link failed.');
+    wire = proxy.bytesDown() - before;
+  }
   const downloadMinimum = wire / fast3g.downloadThroughput;
 
   const line = (name: string, ratio: number, goal: number, rest: string) => console.log(`${name}: ratio ${ratio.toFixed(2)} (goal <= ${goal}), ${rest}`);
-  const fastSeconds = median(fast.map((f) => f.seconds));
-  const fastMinimum = median(fast.map((f) => f.minimum));
-  line(`upload over fast 3g ${submissions} submissions`, fastSeconds / fastMinimum, 1, `${fastSeconds.toFixed(1)} s, link minimum ${fastMinimum.toFixed(1)} s`);
-  const flakyUp = median(flaky.map((f) => f.up));
-  const flakyMinimum = median(flaky.map((f) => f.minimum));
-  line(`upload over flaky 3g ${submissions} submissions`, flakyUp / flakyMinimum, 1.5, `${median(flaky.map((f) => f.seconds)).toFixed(1)} s (link up ${flakyUp.toFixed(1)} s), link minimum ${flakyMinimum.toFixed(1)} s`);
-  const downloadSeconds = median(downloads.map((d) => d.seconds));
-  line(`download over flaky 3g ${generated.recipients} recipients`, downloadSeconds / downloadMinimum, 2, `${downloadSeconds.toFixed(1)} s, link minimum ${downloadMinimum.toFixed(1)} s (${(wire / 1e6).toFixed(1)} MB on the wire)`);
+  if (runs.upload) {
+    const fastSeconds = median(fast.map((f) => f.seconds));
+    const fastMinimum = median(fast.map((f) => f.minimum));
+    line(`upload over fast 3g ${submissions} submissions`, fastSeconds / fastMinimum, 1, `${fastSeconds.toFixed(1)} s, link minimum ${fastMinimum.toFixed(1)} s`);
+    const flakyUp = median(flaky.map((f) => f.up));
+    const flakyMinimum = median(flaky.map((f) => f.minimum));
+    line(`upload over flaky 3g ${submissions} submissions`, flakyUp / flakyMinimum, 1.5, `${median(flaky.map((f) => f.seconds)).toFixed(1)} s (link up ${flakyUp.toFixed(1)} s), link minimum ${flakyMinimum.toFixed(1)} s`);
+  }
+  if (runs.download) {
+    const downloadSeconds = median(downloads.map((d) => d.seconds));
+    line(`download over flaky 3g ${generated.recipients} recipients`, downloadSeconds / downloadMinimum, 2, `${downloadSeconds.toFixed(1)} s, link minimum ${downloadMinimum.toFixed(1)} s (${(wire / 1e6).toFixed(1)} MB on the wire)`);
+  }
 } finally {
   await context.close();
   await proxy.close();

@@ -20,6 +20,7 @@ import { ensureImagesDirectory } from '../src/store/images/imagesDirectory';
 import { openOrganizationDatabase } from '../src/store/openOrganizationDatabase';
 import { awsUploader } from '../src/sync/awsUploader';
 import { prepareUpload } from '../src/sync/prepareUpload';
+import { sendDownloadQuery } from '../src/sync/downloadQuery';
 import { runDownload, type DownloadAnswer } from '../src/sync/runDownload';
 import { runUpload } from '../src/sync/runUpload';
 import { applyCleanup } from '../src/sync/uploadRecords';
@@ -57,6 +58,8 @@ export interface DownloadRun {
   seconds: number;
   ok: boolean;
   recipients: number;
+  /** The last failure of a request, for the message of a failed run. */
+  failure?: string;
 }
 
 let setup: NetworkBenchSetup;
@@ -84,9 +87,10 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 async function networkSetup(given: NetworkBenchSetup): Promise<void> {
   setup = given;
   setSettingsEnvironment({ VITE_QUORIN_API_URL: setup.url, VITE_QUORIN_API_KEY: setup.apiKey, VITE_QUORIN_GZIP_REQUESTS: 'true' });
-  await platform().storage.setItem('current_user', JSON.stringify({ token: setup.token, viewer: {} }));
+  // The sign-in is read where the app keeps it.
+  await platform().secureStorage.setItem('current_user', JSON.stringify({ token: setup.token, viewer: {} }));
   const client = await createGraphQLClient();
-  const result = await client.query({ query: SYNC_DOWNLOAD(false), variables: { organizationUuid: setup.organizationUuid, lastSyncedAt: null }, fetchPolicy: 'no-cache' });
+  const result = await client.query({ query: SYNC_DOWNLOAD(false), variables: { organizationUuid: setup.organizationUuid, lastSyncedAt: null }, fetchPolicy: 'no-cache', errorPolicy: 'none' });
   const answer = (result.data ?? {}) as DownloadAnswer;
   // The phone of the upload holds the surveys and the families its submissions are about.
   const families = (answer.recipients ?? []).filter((r) => r.hierarchyId === 1).slice(0, setup.submissions);
@@ -188,12 +192,21 @@ async function runDownloadRound(): Promise<DownloadRun> {
   const database = await freshDatabase('download');
   let state = { ...sync.initial, status: 'downloading' as const, syncType: 'download' as const };
   const client = await createGraphQLClient();
+  let failure: string | undefined;
   const start = performance.now();
   const outcome = await runDownload({
     sync: state,
     organizationUuid: setup.organizationUuid,
-    query: async (variables, offlineImages) =>
-      ((await client.query({ query: SYNC_DOWNLOAD(offlineImages), variables, fetchPolicy: 'no-cache', errorPolicy: 'none' })).data ?? {}) as DownloadAnswer,
+    query: async (request, offlineImages) => {
+      try {
+        return await sendDownloadQuery(client, request, offlineImages);
+      } catch (error) {
+        failure = `${request.part} ${JSON.stringify(request.variables)}: ${String(error)}`;
+        throw error;
+      }
+    },
+    // As the app built for the local service asks: page by page.
+    pagedRecipients: true,
     syncListLocal: (type, records) => syncListLocal(type, records, database),
     upgradeImages: async () => undefined,
     dispatch: (action) => {
@@ -208,7 +221,7 @@ async function runDownloadRound(): Promise<DownloadRun> {
     report: (error) => console.error(error),
   });
   const seconds = (performance.now() - start - downloadPausesMs) / 1000;
-  return { seconds, ok: outcome === 'stored', recipients: await countRecords(database, 'Recipient') };
+  return { seconds, ok: outcome === 'stored', recipients: await countRecords(database, 'Recipient'), failure };
 }
 
 Object.assign(window, { networkSetup, prepareUploadRound, runUploadRound, runDownloadRound });

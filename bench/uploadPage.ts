@@ -143,9 +143,10 @@ async function fillSubmissions(db: QuorinDatabase, setup: UploadBenchSetup, phot
 async function benchUpload(setup: UploadBenchSetup): Promise<UploadRound[]> {
   // Built for the local service, the app sends its records gzipped, in pieces of that size.
   setSettingsEnvironment({ VITE_QUORIN_API_URL: setup.url, VITE_QUORIN_API_KEY: setup.apiKey, VITE_QUORIN_GZIP_REQUESTS: 'true' });
-  await platform().storage.setItem('current_user', JSON.stringify({ token: setup.token, viewer: {} }));
+  // The sign-in is read where the app keeps it.
+  await platform().secureStorage.setItem('current_user', JSON.stringify({ token: setup.token, viewer: {} }));
   const client = await createGraphQLClient();
-  const result = await client.query({ query: SYNC_DOWNLOAD(false), variables: { organizationUuid: setup.organizationUuid, lastSyncedAt: null }, fetchPolicy: 'no-cache' });
+  const result = await client.query({ query: SYNC_DOWNLOAD(false), variables: { organizationUuid: setup.organizationUuid, lastSyncedAt: null }, fetchPolicy: 'no-cache', errorPolicy: 'none' });
   const answer = (result.data ?? {}) as DownloadAnswer;
   const photo = photoBase64(setup.photoBytes);
   const rounds: UploadRound[] = [];

@@ -91,7 +91,7 @@ test('offline the badge turns and the start is disabled; a check that fails retu
 test('offline images: the download asks for the photos and keeps them on the phone', async ({ page }) => {
   const session = await serviceSignIn(DEMO);
   await signedIn(page);
-  const asked = page.waitForRequest((r) => r.url().endsWith('/graphql') && (r.postData() ?? '').includes('"Download"'));
+  const asked = page.waitForRequest((r) => r.url().endsWith('/graphql') && /"Download".*recipients\(/s.test(r.postData() ?? ''));
   await downloadFromWelcome(page, { offlineImages: true });
   expect((await asked).postData()).toContain('base64Avatar');
 

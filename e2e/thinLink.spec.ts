@@ -1,12 +1,12 @@
 // One upload over a link shaped like a fast 3G connection, with a drop in the middle: the answer of
 // the first piece of records is lost after the service stored it, and the link goes away while the
 // photos go. The run waits for the network, goes on, and ends on its results once: nothing lost,
-// nothing twice.
+// nothing twice. And the first download over a link that cuts one page of its recipients off.
 import { expect, test } from '@playwright/test';
-import { expectTabBar, signInAndDownload, DEMO } from './helpers';
-import { familyPlace, photoFilesOnPhone, putOnPhone, readOnPhone } from './phoneRecords';
+import { expectTabBar, signIn, signInAndDownload, DEMO } from './helpers';
+import { familyPlace, keysOnPhone, photoFilesOnPhone, putOnPhone, readOnPhone } from './phoneRecords';
 import { runInfo } from './runInfo';
-import { addFault, clearFaults, graphql, mails, serviceSignIn } from './syncService';
+import { addFault, clearFaults, everythingCount, graphql, mails, serviceSignIn } from './syncService';
 
 // The start of a JPEG; the object store keeps whatever bytes it is sent.
 const PHOTO = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
@@ -97,4 +97,43 @@ test('a week of families goes over a thin link that drops: in pieces, waiting fo
   expect((await photoFilesOnPhone(page)).filter((f) => f.startsWith(`thin-${stamp}-`))).toEqual([]);
   // One run, ended on its results: no failure was mailed.
   expect((await mails()).length).toBe(mailsBefore);
+});
+
+test('the first download comes page by page; a page cut off by the link is asked again, and every family arrives once', async ({ page }) => {
+  const session = await serviceSignIn(DEMO);
+  const expected = await everythingCount(session);
+  const atService = await graphql<{ recipients: { uuid: string }[] }>(
+    'query ($o: String) { recipients(filter: { organizationUuid: $o }) { uuid } }',
+    { o: session.organizationUuid },
+    session.token,
+  );
+  // Pages of five, so the demo's families span several pages.
+  await page.addInitScript(() => {
+    (globalThis as Record<string, unknown>).__quorinRecipientPageSize = 5;
+  });
+  const pagesAsked: (string | null)[] = [];
+  let cut = false;
+  await page.route('**/graphql', async (route) => {
+    const body = route.request().postData() ?? '';
+    if (!/recipients\([^)]*first: \$first/.test(body)) return route.continue();
+    const sent = JSON.parse(body) as { variables: { after: string | null } } | { variables: { after: string | null } }[];
+    pagesAsked.push((Array.isArray(sent) ? sent[0] : sent).variables.after);
+    // The third page is cut off once, as by a link that drops.
+    if (pagesAsked.length === 3 && !cut) {
+      cut = true;
+      return route.abort('connectionreset');
+    }
+    return route.continue();
+  });
+  await signIn(page, DEMO);
+  await expectTabBar(page);
+  await page.getByRole('button', { name: 'Start Here' }).click();
+  await page.getByRole('button', { name: 'Continue Sync' }).click();
+  await expect(page.getByText(`${expected.surveys + expected.recipients} Synced Successfully`)).toBeVisible({ timeout: 60_000 });
+
+  expect(cut).toBe(true);
+  expect(pagesAsked[3]).toBe(pagesAsked[2]);
+  expect(pagesAsked.length).toBe(Math.floor(expected.recipients / 5) + 2);
+  const onPhone = await keysOnPhone(page, session.organizationUuid, 'Recipient');
+  expect([...onPhone].sort()).toEqual(atService.recipients.map((r) => r.uuid).sort());
 });

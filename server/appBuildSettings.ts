@@ -13,5 +13,7 @@ export function appBuildSettings(baseUrl: string, keys: ServiceKeys, env: NodeJS
     VITE_QUORIN_WEB_URL: baseUrl,
     // This service takes gzipped request bodies.
     VITE_QUORIN_GZIP_REQUESTS: 'true',
+    // This service answers recipients page by page.
+    VITE_QUORIN_RECIPIENT_PAGES: 'true',
   };
 }

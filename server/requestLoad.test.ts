@@ -20,8 +20,9 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const download = (images = false) => ({ operationName: 'Download', query: syncDownloadText(images), variables: { organizationUuid: generated.organizationUuid, lastSyncedAt: null } });
-const aliasedRecipients = (n: number, named = true) => ({
-  query: `query { ${Array.from({ length: n }, (_, i) => `r${i}: recipients${named ? `(filter: { organizationUuid: "${generated.organizationUuid}" })` : ''} { uuid name customFields }`).join(' ')} }`,
+const aliasedRecipients = (n: number, named = true, pageSize?: number) => ({
+  query: `query${pageSize ? '($first: Int!)' : ''} { ${Array.from({ length: n }, (_, i) => `r${i}: recipients${named ? `(filter: { organizationUuid: "${generated.organizationUuid}" }${pageSize ? ', first: $first' : ''})` : ''} { uuid name customFields }`).join(' ')} }`,
+  ...(pageSize ? { variables: { first: pageSize } } : {}),
 });
 const overlong = () => ({ query: documents.presign, variables: { s3Keys: Array.from({ length: 20_001 }, (_, i) => `recipients/x/files/${i}.jpg`) } });
 const distinctDocuments = (n: number) => Array.from({ length: n }, (_, i) => ({ query: `mutation M${i} { createPresignedUrls(s3Keys: []) { errors } }` }));
@@ -31,6 +32,7 @@ describe('what one request may read and hold', () => {
     ['one download of the organization', () => download(), 200, null],
     ['two downloads in one list', () => [download(), download(true)], 200, null],
     ['fifteen reads of its recipients in one operation', () => aliasedRecipients(15), 400, /reads too much at once/],
+    ['fifteen pages of a thousand of its recipients in one operation', () => aliasedRecipients(15, true, 1000), 200, null],
     ['fifteen reads of its recipients, the organization not named', () => aliasedRecipients(15, false), 400, /reads too much at once/],
     ['ten lists elements of three reads each', () => Array.from({ length: 10 }, () => aliasedRecipients(3)), 400, /reads too much at once/],
     ['a list of 100 different documents', () => distinctDocuments(100), 200, null],

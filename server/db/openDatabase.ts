@@ -82,6 +82,7 @@ CREATE TABLE IF NOT EXISTS recipients (
   updated_at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS recipients_org ON recipients (organization_id, updated_at);
+CREATE INDEX IF NOT EXISTS recipients_page ON recipients (organization_id, hierarchy_id DESC, id);
 CREATE TABLE IF NOT EXISTS surveys (
   id INTEGER PRIMARY KEY,
   uuid TEXT NOT NULL UNIQUE,

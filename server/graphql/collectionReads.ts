@@ -11,6 +11,8 @@ export interface CollectionRead {
   organizationUuid?: string;
   /** The recipients' photos are asked for as Base64. */
   withPhotos: boolean;
+  /** The most records a page of them may answer, when one page is asked for. */
+  first?: number;
 }
 
 const parsed = new Map<string, DocumentNode | null>();
@@ -72,6 +74,12 @@ function namedOrganization(field: FieldNode, variables: Record<string, unknown>)
   return typeof value?.organizationUuid === 'string' ? value.organizationUuid : undefined;
 }
 
+function pageSize(field: FieldNode, variables: Record<string, unknown>): number | undefined {
+  const node = field.arguments?.find((a) => a.name.value === 'first')?.value;
+  const value = !node ? undefined : node.kind === Kind.VARIABLE ? variables[node.name.value] : node.kind === Kind.INT ? Number(node.value) : undefined;
+  return typeof value === 'number' && Number.isInteger(value) && value > 0 ? value : undefined;
+}
+
 /** The collection reads of one operation object as the service receives it (none for a mutation). */
 export function collectionReads(operation: unknown): CollectionRead[] {
   if (!operation || typeof operation !== 'object') return [];
@@ -87,5 +95,6 @@ export function collectionReads(operation: unknown): CollectionRead[] {
       field: f.name.value as CollectionField,
       organizationUuid: namedOrganization(f, vars),
       withPhotos: f.name.value === 'recipients' && selects(document, f.selectionSet, 'base64Avatar'),
+      ...(f.name.value === 'recipients' ? { first: pageSize(f, vars) } : {}),
     }));
 }

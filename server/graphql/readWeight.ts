@@ -55,8 +55,10 @@ export function weighCollectionReads(services: AppServices, authorization: strin
   const estimate = (read: CollectionRead, id: number): number => {
     const size = sizeOf(id);
     if (read.field === 'surveys') return size.surveyBytes * surveyAnswerFactor;
+    // A page answers its share of the organization, photos counted as if spread evenly.
+    const share = read.first !== undefined && size.recipients > 0 ? Math.min(1, read.first / size.recipients) : 1;
     const photos = read.withPhotos ? (size.photoBytes ??= storedBytes(db, id)) * base64Factor : 0;
-    return size.recipients * bytesPerRecipient + photos;
+    return (size.recipients * bytesPerRecipient + photos) * share;
   };
   let total = 0;
   for (const read of reads) {

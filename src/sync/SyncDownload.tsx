@@ -1,6 +1,5 @@
 // The download step on screen: runs the download once and shows its progress lines.
 import { useEffect, useRef, useState } from 'react';
-import { SYNC_DOWNLOAD } from '../shell/graphql/documents';
 import { useScreenContext } from '../shell/context/ScreenContext';
 import { useGraphQLClient } from '../shell/graphql/GraphQLClientContext';
 import { handleError } from '../shell/errors/handleError';
@@ -9,7 +8,9 @@ import { watchReceivedBytes } from '../shell/network/receivedBytes';
 import { currentLanguage } from '../shell/startup/currentLanguage';
 import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
 import { storeServiceRecords, upgradeDownloadedAvatars } from './localRecords';
-import { runDownload, type DownloadAnswer } from './runDownload';
+import { recipientPagesAccepted } from './downloadLists';
+import { sendDownloadQuery } from './downloadQuery';
+import { runDownload } from './runDownload';
 import { downloadProgressLines } from './progressLines';
 import { ProgressLines } from './ProgressLines';
 import { StepFrame } from './StepFrame';
@@ -30,51 +31,45 @@ export function SyncDownload() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const download = () =>
-      runDownload({
-        sync: getStore().getState().sync,
-        organizationUuid,
-        query: async (variables, offlineImages) => {
-          // Each attempt counts what it receives from nothing: a retry asks for everything again.
-          let bytes = 0;
-          let shown: ReturnType<typeof setTimeout> | null = null;
-          setReceived(0);
-          // Shown a few times a second, not at every piece of a long answer.
-          const stopWatching = watchReceivedBytes((n) => {
-            bytes += n;
-            shown ??= setTimeout(() => {
-              shown = null;
-              setReceived(bytes);
-            }, 250);
-          });
-          try {
-            const result = await (await client.get()).query({
-              query: SYNC_DOWNLOAD(offlineImages),
-              variables,
-              // Always asked of the data service; the records go to the database, not to a cache.
-              fetchPolicy: 'no-cache',
-              // Any error in the answer fails the download: storing part of it as if complete would move
-              // the asking time past records that never arrived.
-              errorPolicy: 'none',
-            });
-            setAnswered(true);
-            return (result.data ?? {}) as DownloadAnswer;
-          } finally {
-            stopWatching();
-            if (shown !== null) clearTimeout(shown);
-          }
-        },
-        syncListLocal: (type, records) => storeServiceRecords(type, records, database),
-        upgradeImages: () => upgradeDownloadedAvatars(database),
-        dispatch,
-        translate: local,
-        setLine,
-        setFull: () => setFull(true),
-        wait: (ms) => pause(ms),
-        now: () => new Date(),
-        report: (e) => handleError(e),
-        onWaiting: setWaiting,
+    const download = async () => {
+      // Everything that arrives in the run counts, pages and attempts cut off by the link alike.
+      let bytes = 0;
+      let shown: ReturnType<typeof setTimeout> | null = null;
+      // Shown a few times a second, not at every piece of a long answer.
+      const stopWatching = watchReceivedBytes((n) => {
+        bytes += n;
+        shown ??= setTimeout(() => {
+          shown = null;
+          setReceived(bytes);
+        }, 250);
       });
+      try {
+        await runDownload({
+          sync: getStore().getState().sync,
+          organizationUuid,
+          query: async (request, offlineImages) => {
+            const answer = await sendDownloadQuery(await client.get(), request, offlineImages);
+            // The organization's lists are asked for last: everything has come once they are in.
+            if (request.part === 'organization') setAnswered(true);
+            return answer;
+          },
+          pagedRecipients: recipientPagesAccepted(),
+          syncListLocal: (type, records) => storeServiceRecords(type, records, database),
+          upgradeImages: () => upgradeDownloadedAvatars(database),
+          dispatch,
+          translate: local,
+          setLine,
+          setFull: () => setFull(true),
+          wait: (ms) => pause(ms),
+          now: () => new Date(),
+          report: (e) => handleError(e),
+          onWaiting: setWaiting,
+        });
+      } finally {
+        stopWatching();
+        if (shown !== null) clearTimeout(shown);
+      }
+    };
     // Once sent, the download runs to its end even if the screen is left, so its results are
     // recorded; the sync home knows of it meanwhile and starts no second run over it.
     void whenSyncIdle()
@@ -96,9 +91,9 @@ export function SyncDownload() {
       animation="download"
       title={local('sync:download:title')}
       progress={full ? 100 : null}
-      line={!answered ? local('sync:download:downloading') : (line ?? local('sync:download:complete'))}
+      line={line ?? local(answered ? 'sync:download:complete' : 'sync:download:downloading')}
     >
-      {!answered && <ProgressLines lines={downloadProgressLines(received, waiting, local, currentLanguage())} />}
+      {!full && <ProgressLines lines={downloadProgressLines(received, waiting, local, currentLanguage())} />}
     </StepFrame>
   );
 }

@@ -6,16 +6,16 @@ import { postOperations } from '../shell/graphql/postOperations';
 import { gzipRequestsAccepted } from '../shell/network/compressBody';
 import { currentLanguage } from '../shell/startup/currentLanguage';
 import { pause } from '../shell/navigation/pause';
-import { SYNC_DOWNLOAD } from '../shell/graphql/documents';
 import { useGraphQLClient } from '../shell/graphql/GraphQLClientContext';
 import { useAppDispatch, useAppSelector } from '../shell/state/hooks';
 import { downloadBeforeUpload, downloadFirstFailed } from './downloadBeforeUpload';
 import { countWaiting, storeServiceRecords } from './localRecords';
-import type { DownloadAnswer } from './runDownload';
+import { recipientPagesAccepted } from './downloadLists';
+import { sendDownloadQuery } from './downloadQuery';
 import { awsUploader } from './awsUploader';
 import { noteSent } from './noteSent';
 import { prepareUpload } from './prepareUpload';
-import { uploadProgressLines } from './progressLines';
+import { downloadProgressLines, uploadProgressLines } from './progressLines';
 import { ProgressLines } from './ProgressLines';
 import { runUpload } from './runUpload';
 import { StepFrame } from './StepFrame';
@@ -33,6 +33,7 @@ export function SyncUpload() {
   const organizationUuid = useAppSelector((s) => s.user.organization);
   const [state, setState] = useState<UploadScreenState>(initialUploadScreenState);
   const [bringingIn, setBringingIn] = useState(false);
+  const [bringInWaits, setBringingInWaits] = useState(false);
   const started = useRef(false);
 
   useEffect(() => {
@@ -44,16 +45,10 @@ export function SyncUpload() {
       downloadBeforeUpload({
         sync: getStore().getState().sync,
         organizationUuid,
-        query: async (variables) => {
-          const result = await (await client.get()).query({
-            query: SYNC_DOWNLOAD(false),
-            variables,
-            fetchPolicy: 'no-cache',
-            // Part of an answer is no answer: the upload must not go on over changes it did not see.
-            errorPolicy: 'none',
-          });
-          return (result.data ?? {}) as DownloadAnswer;
-        },
+        query: async (request) => sendDownloadQuery(await client.get(), request, false),
+        pagedRecipients: recipientPagesAccepted(),
+        wait: (ms) => pause(ms),
+        onWaiting: setBringingInWaits,
         syncListLocal: (type, records) => storeServiceRecords(type, records, database),
         countWaitingRecipients: async () => {
           if (!database) return 0;
@@ -118,7 +113,9 @@ export function SyncUpload() {
       progress={Math.round(state.progress * 100)}
       line={bringingIn ? local('sync:download:downloading') : uploadLine(state, local)}
     >
-      {bringingIn ? null : <ProgressLines lines={uploadProgressLines(state, local, currentLanguage())} />}
+      <ProgressLines
+        lines={bringingIn ? downloadProgressLines(0, bringInWaits, local, currentLanguage()) : uploadProgressLines(state, local, currentLanguage())}
+      />
     </StepFrame>
   );
 }

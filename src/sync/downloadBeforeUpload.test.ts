@@ -22,10 +22,12 @@ function deps(over: Partial<DownloadFirstDeps> = {}) {
   const d: DownloadFirstDeps = {
     sync: { syncType: 'upload', lastDownloadRequested: '2026-05-01T10:00:00.000Z', available: { recipients: 1, surveys: 0 } },
     organizationUuid: 'org',
-    query: async (variables) => {
-      asked.push(variables);
-      return { recipients: [{ uuid: 'r1' }], surveys: [], contexts: [] };
+    query: async (request) => {
+      asked.push(request);
+      return request.part === 'recipients' ? { recipients: [{ uuid: 'r1' }] } : request.part === 'surveys' ? { surveys: [] } : { contexts: [] };
     },
+    wait: async () => undefined,
+    retryWaits: [],
     syncListLocal: async (type, records) => {
       stored.push([type, records.length]);
     },
@@ -42,7 +44,8 @@ describe('downloadBeforeUpload', () => {
   it('asks for what changed since the last download, stores it and moves the asking time', async () => {
     const { d, actions, stored, asked } = deps();
     expect(await downloadBeforeUpload(d)).toBe(true);
-    expect(asked).toEqual([{ organizationUuid: 'org', lastSyncedAt: '2026-05-01T10:00:00.000Z' }]);
+    const variables = { organizationUuid: 'org', lastSyncedAt: '2026-05-01T10:00:00.000Z' };
+    expect(asked).toEqual(['surveys', 'recipients', 'organization'].map((part) => ({ part, variables })));
     expect(stored.find(([type]) => type === 'Recipient')).toEqual(['Recipient', 1]);
     expect(actions.at(-1)).toEqual({ type: expect.stringContaining('setLastDownloadRequested'), payload: '2026-05-02T09:00:00.000Z' });
   });

@@ -5,9 +5,10 @@
 // service has no version with which to refuse a stale update.
 import { syncActions, type SyncState } from '../shell/state/slices';
 import { SignInEndedError, signInEnded } from './connectFailure';
+import { downloadLists, StoringFailedError, type DownloadListsDeps } from './downloadLists';
 import { fromWhen } from './fromWhen';
+import type { DownloadDeps } from './runDownload';
 import { errorResult } from './runUpload';
-import { setPayloadData, type DownloadAnswer, type DownloadDeps } from './runDownload';
 import { initialUploadScreenState } from './uploadTypes';
 
 const count = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0);
@@ -17,7 +18,9 @@ export function shouldDownloadFirst(available: Record<string, unknown> | null | 
   return count(available?.recipients) > 0 && waitingRecipients > 0;
 }
 
-export interface DownloadFirstDeps extends Pick<DownloadDeps, 'organizationUuid' | 'query' | 'syncListLocal' | 'dispatch' | 'translate' | 'now'> {
+export interface DownloadFirstDeps
+  extends Pick<DownloadListsDeps, 'organizationUuid' | 'query' | 'syncListLocal' | 'dispatch' | 'translate' | 'onWaiting' | 'retryWaits' | 'pagedRecipients' | 'pageSize' | 'wait'>,
+    Pick<DownloadDeps, 'now'> {
   sync: Pick<SyncState, 'syncType' | 'lastDownloadRequested' | 'available'>;
   /** Recipients that wait for upload (families and members). */
   countWaitingRecipients(): Promise<number>;
@@ -34,13 +37,13 @@ export async function downloadBeforeUpload(deps: DownloadFirstDeps): Promise<boo
   deps.onStart?.();
   // Taken before asking, as for any download: what changes from here on is asked for next time.
   const requestedAt = deps.now().toISOString();
-  let answer: DownloadAnswer;
   try {
-    answer = (await deps.query({ organizationUuid: deps.organizationUuid, lastSyncedAt: fromWhen({ ...deps.sync, syncType: 'upload' }) }, false)) ?? {};
+    // Its lines are not shown: the upload screen says it brings changes in first.
+    await downloadLists({ ...deps, setLine: () => undefined, quiet: true }, fromWhen({ ...deps.sync, syncType: 'upload' }), false);
   } catch (error) {
+    if (error instanceof StoringFailedError) throw error.cause;
     throw signInEnded(error) ? new SignInEndedError() : error;
   }
-  await setPayloadData(answer, { ...deps, setLine: () => undefined, wait: async () => undefined });
   deps.dispatch(syncActions.setLastDownloadRequested(requestedAt));
   return true;
 }

@@ -1,4 +1,5 @@
 import type { Db } from '../../db/openDatabase';
+import { GraphQLError } from '../graphqlLib';
 import { requireOrganization, requireViewer, type GraphqlContext } from '../context';
 import { photoFieldsByDefinition } from './photoFields';
 import { presentRecipient, type RecipientRow, type RecipientResult } from './presentRecipient';
@@ -85,18 +86,45 @@ export function recipientDefinitions(_: unknown, args: ListArgs, ctx: GraphqlCon
   }));
 }
 
-export function recipients(_: unknown, args: ListArgs, ctx: GraphqlContext): RecipientResult[] {
+/** The most recipients one page may hold: about 5 MB of answer, a few seconds of a mobile link. */
+export const maxRecipientPage = 10_000;
+
+interface RecipientPageArgs extends ListArgs {
+  after?: string | null;
+  first?: number | null;
+}
+
+export function recipients(_: unknown, args: RecipientPageArgs, ctx: GraphqlContext): RecipientResult[] {
   const org = requireOrganization(ctx, args.filter?.organizationUuid);
-  // Higher levels first, so that a parent is always stored before its children.
-  const rows = ctx.services.db
+  const { db } = ctx.services;
+  const paged = args.first !== undefined && args.first !== null;
+  if (paged && (!Number.isInteger(args.first) || args.first! < 1 || args.first! > maxRecipientPage)) {
+    throw new GraphQLError(`first must be a whole number from 1 to ${maxRecipientPage}.`);
+  }
+  let after: { hierarchy_id: number; id: number } | undefined;
+  if (args.after !== undefined && args.after !== null) {
+    if (!paged) throw new GraphQLError('after needs first: ask for a page of recipients.');
+    after = db.prepare('SELECT hierarchy_id, id FROM recipients WHERE uuid = ? AND organization_id = ?').get(args.after, org) as typeof after;
+    // Pages follow a recipient of the list; without it no page could say where it begins.
+    if (!after) throw new GraphQLError('after names no recipient of this organization.');
+  }
+  // Higher levels first, so that a parent is always stored before its children; within a level in
+  // the order stored, which keeps a family's members together and the answer small once compressed.
+  const rows = db
     .prepare(
       `SELECT r.*, (o.body IS NOT NULL) AS avatar_stored
          FROM recipients r LEFT JOIN objects o ON o.key = r.avatar_key
-        WHERE r.organization_id = ? AND r.updated_at > ?
-        ORDER BY r.hierarchy_id DESC, r.id`,
+        WHERE r.organization_id = @org AND r.updated_at > @since
+              ${after ? 'AND (r.hierarchy_id < @h OR (r.hierarchy_id = @h AND r.id > @id))' : ''}
+        ORDER BY r.hierarchy_id DESC, r.id${paged ? ' LIMIT @first' : ''}`,
     )
-    .all(org, sinceMs(args.lastSyncedAt)) as RecipientRow[];
-  const photoFields = photoFieldsByDefinition(ctx.services.db, org);
+    .all({
+      org,
+      since: sinceMs(args.lastSyncedAt),
+      ...(after ? { h: after.hierarchy_id, id: after.id } : {}),
+      ...(paged ? { first: args.first } : {}),
+    }) as RecipientRow[];
+  const photoFields = photoFieldsByDefinition(db, org);
   const none = new Set<string>();
   return rows.map((row) => presentRecipient(row, ctx.baseUrl, photoFields.get(row.recipient_definition_uuid) ?? none));
 }

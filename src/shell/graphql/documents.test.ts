@@ -7,7 +7,7 @@ import { getVariableValues } from 'graphql/execution/values';
 import { describe, expect, it } from 'vitest';
 import {
   CREATE_PRESIGNED_URLS, CREATE_RECIPIENT, CREATE_SUBMISSION, LOGIN_USER_TEXT, SYNC_PREFETCH_TEXT,
-  syncDownloadText, UPDATE_RECIPIENT,
+  downloadPartText, syncDownloadText, UPDATE_RECIPIENT,
 } from './documents';
 
 const schema = buildSchema(readFileSync(join(import.meta.dirname, '../../../server/schema.graphql'), 'utf8'));
@@ -22,6 +22,10 @@ describe('documents against the contract schema', () => {
     ['SYNC_PREFETCH', SYNC_PREFETCH_TEXT],
     ['SYNC_DOWNLOAD with offline images', syncDownloadText(true)],
     ['SYNC_DOWNLOAD without', syncDownloadText(false)],
+    ...(['surveys', 'organization', 'recipients', 'recipientPage'] as const).flatMap((part) => [
+      [`SYNC_DOWNLOAD_PART ${part} with offline images`, downloadPartText(part, true)],
+      [`SYNC_DOWNLOAD_PART ${part} without`, downloadPartText(part, false)],
+    ]),
     ['CREATE_RECIPIENT', CREATE_RECIPIENT(recipient).query],
     ['UPDATE_RECIPIENT', UPDATE_RECIPIENT(recipient).query],
     ['CREATE_SUBMISSION', CREATE_SUBMISSION({ uuid: 's', surveyUuid: 'v', status: 'completed', completedAt: null, surveyorUuid: 'u', questionResponses: [], recipientUuid: 'r' }).query],

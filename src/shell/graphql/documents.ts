@@ -34,9 +34,10 @@ export const SYNC_PREFETCH_TEXT = `query PreFetch($organizationUuid: String, $la
   }
 }`;
 
-export function syncDownloadText(offlineImages: boolean): string {
-  return `query Download($organizationUuid: String, $lastSyncedAt: ISO8601DateTime) {
-  surveys(lastSyncedAt: $lastSyncedAt, filter: { organizationUuid: $organizationUuid }) {
+const lists = '$organizationUuid: String, $lastSyncedAt: ISO8601DateTime';
+const ofOrganization = 'lastSyncedAt: $lastSyncedAt, filter: { organizationUuid: $organizationUuid }';
+
+const surveysSelection = `surveys(${ofOrganization}) {
     uuid
     name
     childReviewRequired
@@ -68,16 +69,18 @@ export function syncDownloadText(offlineImages: boolean): string {
         }
       }
     }
-  }
-  recipientDefinitions(lastSyncedAt: $lastSyncedAt, filter: { organizationUuid: $organizationUuid }) {
+  }`;
+
+const definitionsSelection = `recipientDefinitions(${ofOrganization}) {
     uuid
     name
     primary
     hierarchyId
     parentUuid
     customFields
-  }
-  recipients(lastSyncedAt: $lastSyncedAt, filter: { organizationUuid: $organizationUuid }) {
+  }`;
+
+const recipientsSelection = (offlineImages: boolean, paged: boolean) => `recipients(${ofOrganization}${paged ? ', after: $after, first: $first' : ''}) {
     uuid
     name
     hierarchyId
@@ -86,12 +89,44 @@ export function syncDownloadText(offlineImages: boolean): string {
     internalId
     ${offlineImages ? 'base64Avatar' : 'avatarUrl'}
     customFields
-  }
-  contexts(lastSyncedAt: $lastSyncedAt) {
+  }`;
+
+const contextsSelection = `contexts(lastSyncedAt: $lastSyncedAt) {
     uuid
     name
     permalink
+  }`;
+
+/** The whole download in one query: every list the organization has changed since lastSyncedAt. */
+export function syncDownloadText(offlineImages: boolean): string {
+  return `query Download(${lists}) {
+  ${surveysSelection}
+  ${definitionsSelection}
+  ${recipientsSelection(offlineImages, false)}
+  ${contextsSelection}
+}`;
+}
+
+/**
+ * The download asked for list by list, so a link that drops costs only the list in flight: the
+ * surveys; the organization's definitions and contexts; its recipients whole, or one page of them
+ * from the service that answers recipients in pages. Every part is a query named Download.
+ */
+export type DownloadPart = 'surveys' | 'organization' | 'recipients' | 'recipientPage';
+
+export function downloadPartText(part: DownloadPart, offlineImages: boolean): string {
+  if (part === 'recipientPage') {
+    return `query Download(${lists}, $after: String, $first: Int!) {
+  ${recipientsSelection(offlineImages, true)}
+}`;
   }
+  const selections = {
+    surveys: [surveysSelection],
+    organization: [definitionsSelection, contextsSelection],
+    recipients: [recipientsSelection(offlineImages, false)],
+  }[part];
+  return `query Download(${lists}) {
+  ${selections.join('\n  ')}
 }`;
 }
 
@@ -139,6 +174,18 @@ export const SYNC_PREFETCH: DocumentNode = gql(SYNC_PREFETCH_TEXT);
 const downloadDocuments = { withImages: gql(syncDownloadText(true)), withoutImages: gql(syncDownloadText(false)) };
 export const SYNC_DOWNLOAD = (offlineImages: boolean): DocumentNode =>
   offlineImages ? downloadDocuments.withImages : downloadDocuments.withoutImages;
+
+const partDocuments = new Map<string, DocumentNode>();
+/** One part of the download (see DownloadPart), parsed once. */
+export const SYNC_DOWNLOAD_PART = (part: DownloadPart, offlineImages: boolean): DocumentNode => {
+  const key = `${part}:${offlineImages}`;
+  let document = partDocuments.get(key);
+  if (!document) {
+    document = gql(downloadPartText(part, offlineImages));
+    partDocuments.set(key, document);
+  }
+  return document;
+};
 
 /** One operation of the plain POST: what the data service receives in the request body. */
 export interface Operation<V = Record<string, unknown>> {
