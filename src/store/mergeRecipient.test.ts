@@ -210,6 +210,12 @@ describe('three-way merge of a waiting recipient with its downloaded version', (
         expect: { avatar: 'img-p', internalId: 'SVC-1', clashes: [] },
       },
       {
+        name: 'a sent photo whose file never arrived shows as none at the service: still the phone’s own upload, no clash',
+        mine: phone({ name: 'Later edit', internalId: '', avatar: 'img-q', avatarUrl: null }, { ...madeHere, sent: sent({ photoKey }) }),
+        other: service({ name: 'Sent', internalId: 'SVC-1', avatarUrl: null }),
+        expect: { name: 'Later edit', avatar: 'img-q', internalId: 'SVC-1', clashes: [] },
+      },
+      {
         name: 'a sent photo delivered back as data (offline images) is no clash either',
         mine: phone({ name: 'Edited', internalId: '', avatar: 'img-p', avatarUrl: null }, { ...madeHere, sent: sent({ photoKey }) }),
         other: service({ name: 'Sent', internalId: 'SVC-1', avatarUrl: '/documents/images/r1.jpg' }),

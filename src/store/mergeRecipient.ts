@@ -65,9 +65,11 @@ export function echoesSent(sent: SentRecipient, incoming: Row, base: RecipientBa
   }
   const otherPhoto = (incoming.avatarUrl as string | null | undefined) ?? null;
   if (!sent.photoKey) return sameLink(otherPhoto, base?.avatarUrl ?? null);
-  // A photo delivered as data (offline images) comes as a file of the phone's, with no key to
-  // compare: after a photo was sent, it is taken for that one.
-  return isDeliveredFile(otherPhoto) || standsFor(sent.photoKey, otherPhoto);
+  // The service names no photo until the sent file has arrived, and the file goes after the
+  // record: a record whose photo was cut off on its way comes back with none. A photo delivered as
+  // data (offline images) comes as a file of the phone's, with no key to compare: after a photo
+  // was sent, it is taken for that one.
+  return linkPath(otherPhoto) === null || isDeliveredFile(otherPhoto) || standsFor(sent.photoKey, otherPhoto);
 }
 
 /**
