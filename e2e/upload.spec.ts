@@ -2,11 +2,10 @@
 // reach the service and the object store, a change made at the service before an upload still comes
 // with the next download, and a failed upload keeps everything waiting on the phone.
 import { expect, test, type Page } from '@playwright/test';
-import { expectTabBar, signIn } from './helpers';
+import { DEMO, expectTabBar, signIn, startUpload } from './helpers';
 import { runInfo } from './runInfo';
 import { addFault, clearFaults, decodeAttachment, graphql, mails, serviceSignIn, touchFamily, type ServiceSession } from './syncService';
 
-const DEMO = 'demo@quorin.test';
 // The start of a JPEG; the object store keeps whatever bytes it is sent.
 const PHOTO = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
 
@@ -173,14 +172,6 @@ async function finish(page: Page): Promise<void> {
 async function restart(page: Page): Promise<void> {
   await page.reload();
   await expectTabBar(page);
-}
-
-async function startUpload(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Start Sync' }).click();
-  const upload = page.getByRole('radio', { name: /Upload Data/ });
-  await expect(upload).toBeEnabled({ timeout: 20_000 });
-  await upload.check();
-  await page.getByRole('button', { name: 'Continue Sync' }).click();
 }
 
 const objectUrl = (key: string) => `${runInfo().url}/objects/${key}`;
