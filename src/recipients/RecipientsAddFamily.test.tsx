@@ -4,9 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { openInstead } from '../shell/navigation/navigationState';
-import { type Navigation } from '../shell/navigation/NavigationContext';
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
-import { button, inputs, inScreen, settleUntil, shown, typeInto as type } from '../shell/testing/screenHarness';
+import { button, inputs, inScreen, recordingNavigation, settleUntil, shown, typeInto as type } from '../shell/testing/screenHarness';
 import { closeDatabase, createRecord, getRecord, allRecords, write, type QuorinDatabase, type Recipient } from '../store/database';
 import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
 import { imagesDirectory } from '../store/images/imagesDirectory';
@@ -19,13 +18,7 @@ let db: QuorinDatabase;
 let state: StateStore;
 let moves: unknown[][];
 const memory = () => platform() as MemoryPlatform;
-const navigation: Navigation = {
-  navigate: (name, params) => moves.push(['navigate', name, params]),
-  goBack: () => moves.push(['goBack']),
-  popToTop: () => moves.push(['popToTop']),
-  setParams: () => {},
-  dispatch: (action) => moves.push(['dispatch', action]),
-};
+const navigation = recordingNavigation((move) => moves.push(move));
 const synced = new Date('2026-12-01T10:00:00.000Z');
 const community = recipient('community-1', 'Bois Neuf', 2, { synced });
 const family = recipient('family-1', 'Pierre', 1, {

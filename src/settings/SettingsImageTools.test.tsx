@@ -3,8 +3,7 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { type Navigation } from '../shell/navigation/NavigationContext';
-import { inScreen, settleUntil } from '../shell/testing/screenHarness';
+import { inScreen, recordingNavigation, settleUntil } from '../shell/testing/screenHarness';
 import { closeDatabase, countRecords, createRecord, write, type QuorinDatabase } from '../store/database';
 import { ensureImagesDirectory, imagesDirectory } from '../store/images/imagesDirectory';
 import { openNewDatabase, reportedAlerts } from '../store/testing/storeFixtures';
@@ -13,7 +12,7 @@ import { SettingsImageTools } from './SettingsImageTools';
 
 let db: QuorinDatabase;
 const memory = () => platform() as MemoryPlatform;
-const navigation: Navigation = { navigate: () => {}, goBack: () => {}, popToTop: () => {}, setParams: () => {}, dispatch: () => {} };
+const navigation = recordingNavigation(() => {});
 
 beforeEach(async () => {
   db = await openNewDatabase();

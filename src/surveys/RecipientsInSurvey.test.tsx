@@ -3,9 +3,8 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { type Navigation } from '../shell/navigation/NavigationContext';
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
-import { button, inScreen, settleUntil, typeInto as type } from '../shell/testing/screenHarness';
+import { button, inScreen, recordingNavigation, settleUntil, typeInto as type } from '../shell/testing/screenHarness';
 import { closeDatabase, createRecord, write, type QuorinDatabase } from '../store/database';
 import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
 import { renderForTest } from '../ui/renderForTest';
@@ -15,13 +14,7 @@ let db: QuorinDatabase;
 let state: StateStore;
 let moves: unknown[][];
 const memory = () => platform() as MemoryPlatform;
-const navigation: Navigation = {
-  navigate: (name, params) => moves.push(['navigate', name, params]),
-  goBack: () => moves.push(['goBack']),
-  popToTop: () => moves.push(['popToTop']),
-  setParams: () => {},
-  dispatch: () => {},
-};
+const navigation = recordingNavigation((move) => moves.push(move));
 
 const addMembers = (parentUuid: string, uuids: string[]) =>
   write(db, async (w) => {

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
 import { createBackHandlers, type BackHandlers } from '../shell/navigation/backHandlers';
-import { BackHandlersContext, type Navigation } from '../shell/navigation/NavigationContext';
+import { BackHandlersContext } from '../shell/navigation/NavigationContext';
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
-import { button, inScreen, settleUntil, shown, typeInto } from '../shell/testing/screenHarness';
+import { button, inScreen, recordingNavigation, settleUntil, shown, typeInto } from '../shell/testing/screenHarness';
 import { surveyActions } from '../shell/state/slices';
 import { allRecords, closeDatabase, getAnswers, getRecord, type QuorinDatabase } from '../store/database';
 import { imagesDirectory } from '../store/images/imagesDirectory';
@@ -22,13 +22,7 @@ let backs: BackHandlers;
 let moves: unknown[][];
 let menus: string[][];
 const memory = () => platform() as MemoryPlatform;
-const navigation: Navigation = {
-  navigate: (name, params) => moves.push(['navigate', name, params]),
-  goBack: () => moves.push(['goBack']),
-  popToTop: () => moves.push(['popToTop']),
-  setParams: () => {},
-  dispatch: () => {},
-};
+const navigation = recordingNavigation((move) => moves.push(move));
 const routeKey = 'SurveysForm-1';
 
 beforeEach(async () => {

@@ -3,9 +3,9 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { FocusContext, type Navigation } from '../shell/navigation/NavigationContext';
+import { FocusContext } from '../shell/navigation/NavigationContext';
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
-import { inScreen, settleUntil } from '../shell/testing/screenHarness';
+import { inScreen, recordingNavigation, settleUntil } from '../shell/testing/screenHarness';
 import { closeDatabase, countRecords, type QuorinDatabase } from '../store/database';
 import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
 import { renderForTest } from '../ui/renderForTest';
@@ -16,14 +16,7 @@ let db: QuorinDatabase;
 let state: StateStore;
 let moves: unknown[][];
 const memory = () => platform() as MemoryPlatform;
-const navigation: Navigation = {
-  navigate: (name, params) => moves.push(['navigate', name, params]),
-  preload: (name) => moves.push(['preload', name]),
-  goBack: () => {},
-  popToTop: () => {},
-  setParams: () => {},
-  dispatch: () => {},
-};
+const navigation = recordingNavigation((move) => moves.push(move));
 
 beforeEach(async () => {
   moves = [];

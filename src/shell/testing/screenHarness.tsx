@@ -58,3 +58,15 @@ export const inputs = () => [...document.querySelectorAll<HTMLInputElement>('inp
 /** The first button whose text is exactly this. */
 export const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text);
 export const shown = (text: string) => (document.body.textContent ?? '').includes(text);
+
+/** A navigation that hands each move of the screen to `note`, as [method, ...arguments]. */
+export function recordingNavigation(note: (move: unknown[]) => void): Navigation {
+  return {
+    navigate: (name, params) => note(['navigate', name, params]),
+    goBack: () => note(['goBack']),
+    popToTop: () => note(['popToTop']),
+    setParams: () => {},
+    dispatch: (action) => note(['dispatch', action]),
+    preload: (name) => note(['preload', name]),
+  };
+}
