@@ -2,28 +2,17 @@
 // the survey lists, answered with a display rule hiding and showing a question, and completed.
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO, expectTabBar, openTab, shownScreen, signInAndDownload } from './helpers';
+import { allOnPhone, readOnPhone } from './phoneRecords';
 import { BASELINE_SURVEY as SURVEY, formSteps, openSubmission, saveAnswers, writeInProgressSubmission } from './surveySteps';
 import { serviceSignIn } from './syncService';
 
+/** A submission as stored, with its answers as [position, value]. */
 async function readSubmission(page: Page, organizationUuid: string, uuid: string) {
-  return page.evaluate(
-    async ({ organizationUuid, uuid }) => {
-      const request = <T,>(r: IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          r.onsuccess = () => resolve(r.result);
-          r.onerror = () => reject(r.error);
-        });
-      const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
-      const tx = db.transaction(['Submission', 'Answer']);
-      const submission = (await request(tx.objectStore('Submission').get(uuid))) as { status: string; completedAt: string | null; lastAnswered: number };
-      const answers = ((await request(tx.objectStore('Answer').getAll())) as { submissionUuid: string; position: number; sourceValue: string }[])
-        .filter((a) => a.submissionUuid === uuid)
-        .map((a) => [a.position, a.sourceValue]);
-      db.close();
-      return { ...submission, answers };
-    },
-    { organizationUuid, uuid },
-  );
+  const submission = (await readOnPhone<{ status: string; completedAt: string | null; lastAnswered: number }>(page, organizationUuid, 'Submission', uuid))!;
+  const answers = (await allOnPhone<{ submissionUuid: string; position: number; sourceValue: string }>(page, organizationUuid, 'Answer'))
+    .filter((a) => a.submissionUuid === uuid)
+    .map((a) => [a.position, a.sourceValue]);
+  return { ...submission, answers };
 }
 
 test('an in-progress submission resumes from the survey lists, follows a display rule and is completed, waiting for upload', async ({ page }) => {
