@@ -62,24 +62,6 @@ export async function readOnPhone<T = Record<string, unknown>>(page: Page, organ
   );
 }
 
-/** Every stored row of a table. */
-export async function allOnPhone<T = Record<string, unknown>>(page: Page, organizationUuid: string, table: string): Promise<T[]> {
-  return page.evaluate(
-    async ({ organizationUuid, table }) => {
-      const request = <R,>(r: IDBRequest<R>) =>
-        new Promise<R>((resolve, reject) => {
-          r.onsuccess = () => resolve(r.result);
-          r.onerror = () => reject(r.error);
-        });
-      const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
-      const rows = await request(db.transaction(table).objectStore(table).getAll());
-      db.close();
-      return rows as never;
-    },
-    { organizationUuid, table },
-  );
-}
-
 /** Names of the photo files on the phone. */
 export async function photoFilesOnPhone(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
@@ -113,4 +95,22 @@ export async function familyPlace(page: Page, organizationUuid: string): Promise
     db.close();
     return { community: recipients.find((r) => r.hierarchyId === 2)!.uuid, definition: definitions.find((d) => d.hierarchyId === 1)!.uuid };
   }, organizationUuid);
+}
+
+/** Every stored row of a table. */
+export async function allOnPhone<T = Record<string, unknown>>(page: Page, organizationUuid: string, table: string): Promise<T[]> {
+  return page.evaluate(
+    async ({ organizationUuid, table }) => {
+      const request = <R,>(r: IDBRequest<R>) =>
+        new Promise<R>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
+      const rows = await request(db.transaction(table).objectStore(table).getAll());
+      db.close();
+      return rows as never;
+    },
+    { organizationUuid, table },
+  );
 }
