@@ -10,7 +10,8 @@ import { expect, test, type Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 import { parse } from 'csv-parse/sync';
 import ExcelJS from 'exceljs';
-import { downloadFromWelcome, expectTabBar, openSignIn, shownScreen } from './helpers';
+import { downloadFromWelcome, expectTabBar, openSignIn, openTab, shownScreen, startUpload } from './helpers';
+import { formSteps, saveAnswers, surveyForm } from './surveySteps';
 import { runInfo } from './runInfo';
 
 const run = Date.now().toString(36);
@@ -88,9 +89,8 @@ test('an organization, an account, a survey and families made by the office comm
   await shownScreen(page).getByRole('radio', { name: SURVEY }).check();
   await shownScreen(page).getByRole('button', { name: 'Begin Survey' }).click();
 
-  const form = page.locator('.q-screen[data-route="SurveysForm"]');
-  const next = () => form.getByRole('button', { name: 'Next' }).click();
-  const on = (label: string) => expect(form.getByText(label)).toBeVisible({ timeout: 15_000 });
+  const form = surveyForm(page);
+  const { next, on } = formSteps(form, 15_000);
   await on('How many people live here?');
   await form.locator('input').first().fill('4');
   await next();
@@ -118,15 +118,10 @@ test('an organization, an account, a survey and families made by the office comm
   await form.locator('textarea').first().fill('-2 jerrycans\nand a tank');
   await next();
   await expect(form.getByText('Survey Complete')).toBeVisible();
-  await form.getByRole('button', { name: 'Save Answers' }).click();
-  await expect(page.locator('.q-screen[data-route="SurveysIndex"]')).toBeVisible({ timeout: 15_000 });
+  await saveAnswers(page);
 
-  await page.locator('.q-tabbar').getByRole('tab', { name: 'Sync', exact: true }).click();
-  await page.getByRole('button', { name: 'Start Sync' }).click();
-  const upload = page.getByRole('radio', { name: /Upload Data/ });
-  await expect(upload).toBeEnabled({ timeout: 20_000 });
-  await upload.check();
-  await page.getByRole('button', { name: 'Continue Sync' }).click();
+  await openTab(page, 'Sync');
+  await startUpload(page);
   await expect(page.getByText(/\d+ Synced Successfully/)).toBeVisible({ timeout: 60_000 });
   await expect(page.getByText('1 Submissions')).toBeVisible();
   await expect(page.getByText('1 Images')).toBeVisible();

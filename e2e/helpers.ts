@@ -49,3 +49,17 @@ export async function signInAndDownload(page: Page): Promise<void> {
   await expectTabBar(page);
   await downloadFromWelcome(page);
 }
+
+/** Opens a tab of the signed-in tab bar. */
+export async function openTab(page: Page, name: 'Families' | 'Surveys' | 'Sync' | 'Settings'): Promise<void> {
+  await page.locator('.q-tabbar').getByRole('tab', { name, exact: true }).click();
+}
+
+/** From the sync home: starts an upload once the app offers it. */
+export async function startUpload(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Start Sync' }).click();
+  const upload = page.getByRole('radio', { name: /Upload Data/ });
+  await expect(upload).toBeEnabled({ timeout: 20_000 });
+  await upload.check();
+  await page.getByRole('button', { name: 'Continue Sync' }).click();
+}

@@ -114,3 +114,21 @@ export async function familyPlace(page: Page, organizationUuid: string): Promise
     return { community: recipients.find((r) => r.hierarchyId === 2)!.uuid, definition: definitions.find((d) => d.hierarchyId === 1)!.uuid };
   }, organizationUuid);
 }
+
+/** Every stored row of a table. */
+export async function allOnPhone<T = Record<string, unknown>>(page: Page, organizationUuid: string, table: string): Promise<T[]> {
+  return page.evaluate(
+    async ({ organizationUuid, table }) => {
+      const request = <R,>(r: IDBRequest<R>) =>
+        new Promise<R>((resolve, reject) => {
+          r.onsuccess = () => resolve(r.result);
+          r.onerror = () => reject(r.error);
+        });
+      const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
+      const rows = await request(db.transaction(table).objectStore(table).getAll());
+      db.close();
+      return rows as never;
+    },
+    { organizationUuid, table },
+  );
+}

@@ -1,82 +1,32 @@
 // The survey form in the built app: an in-progress submission set up on the phone is resumed from
 // the survey lists, answered with a display rule hiding and showing a question, and completed.
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, expectTabBar, shownScreen, signInAndDownload } from './helpers';
+import { DEMO, expectTabBar, openTab, shownScreen, signInAndDownload } from './helpers';
+import { allOnPhone, readOnPhone } from './phoneRecords';
+import { BASELINE_SURVEY as SURVEY, formSteps, openSubmission, saveAnswers, writeInProgressSubmission } from './surveySteps';
 import { serviceSignIn } from './syncService';
 
-const SURVEY = 'Household Baseline Survey';
-
-/** Writes an in-progress submission without answers for a downloaded family, as the survey start stores it. */
-async function writeSubmission(page: Page, organizationUuid: string): Promise<{ submission: string; family: string }> {
-  return page.evaluate(
-    async ({ organizationUuid, surveyName }) => {
-      const request = <T,>(r: IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          r.onsuccess = () => resolve(r.result);
-          r.onerror = () => reject(r.error);
-        });
-      const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
-      const read = db.transaction(['Recipient', 'Survey']);
-      const recipients = (await request(read.objectStore('Recipient').getAll())) as { uuid: string; name: string; hierarchyId: number }[];
-      const surveys = (await request(read.objectStore('Survey').getAll())) as { uuid: string; name: string }[];
-      const family = recipients.filter((r) => r.hierarchyId === 1).sort((a, b) => a.name.localeCompare(b.name))[0];
-      const survey = surveys.find((s) => s.name === surveyName)!;
-      const submission = crypto.randomUUID();
-      const tx = db.transaction(['Submission'], 'readwrite');
-      tx.objectStore('Submission').put({
-        uuid: submission, completedAt: null, status: 'in_progress', recipient: family.uuid, survey: survey.uuid,
-        surveyorUuid: crypto.randomUUID(), lastAnswered: 1, synced: null, waiting: 'in_progress',
-      });
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
-      db.close();
-      return { submission, family: family.name };
-    },
-    { organizationUuid, surveyName: SURVEY },
-  );
-}
-
+/** A submission as stored, with its answers as [position, value]. */
 async function readSubmission(page: Page, organizationUuid: string, uuid: string) {
-  return page.evaluate(
-    async ({ organizationUuid, uuid }) => {
-      const request = <T,>(r: IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          r.onsuccess = () => resolve(r.result);
-          r.onerror = () => reject(r.error);
-        });
-      const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
-      const tx = db.transaction(['Submission', 'Answer']);
-      const submission = (await request(tx.objectStore('Submission').get(uuid))) as { status: string; completedAt: string | null; lastAnswered: number };
-      const answers = ((await request(tx.objectStore('Answer').getAll())) as { submissionUuid: string; position: number; sourceValue: string }[])
-        .filter((a) => a.submissionUuid === uuid)
-        .map((a) => [a.position, a.sourceValue]);
-      db.close();
-      return { ...submission, answers };
-    },
-    { organizationUuid, uuid },
-  );
+  const submission = (await readOnPhone<{ status: string; completedAt: string | null; lastAnswered: number }>(page, organizationUuid, 'Submission', uuid))!;
+  const answers = (await allOnPhone<{ submissionUuid: string; position: number; sourceValue: string }>(page, organizationUuid, 'Answer'))
+    .filter((a) => a.submissionUuid === uuid)
+    .map((a) => [a.position, a.sourceValue]);
+  return { ...submission, answers };
 }
 
 test('an in-progress submission resumes from the survey lists, follows a display rule and is completed, waiting for upload', async ({ page }) => {
   const session = await serviceSignIn(DEMO);
   await signInAndDownload(page);
-  const { submission, family } = await writeSubmission(page, session.organizationUuid);
+  const { submission, family } = await writeInProgressSubmission(page, session.organizationUuid);
   // Written behind the app's back, so it is opened afresh to read it.
   await page.reload();
   await expectTabBar(page);
 
-  await page.locator('.q-tabbar').getByRole('tab', { name: 'Surveys', exact: true }).click();
+  await openTab(page, 'Surveys');
   await expect(shownScreen(page).getByRole('tab', { name: 'NOT SYNCED' })).toHaveAttribute('aria-selected', 'true');
-  await shownScreen(page).getByRole('button', { name: /Incomplete/ }).click();
-  await shownScreen(page).getByRole('button', { name: new RegExp(`${family}.*${SURVEY}.*IN PROGRESS`) }).click();
-  await page.getByRole('menuitem', { name: 'Continue Survey Submission' }).click();
-
-  const form = page.locator('.q-screen[data-route="SurveysForm"]');
-  const next = () => form.getByRole('button', { name: 'Next' }).click();
-  const on = (label: string) => expect(form.getByText(label)).toBeVisible();
-  await expect(form.getByText(SURVEY)).toBeVisible({ timeout: 15_000 });
+  const form = await openSubmission(page, 'in_progress', family, SURVEY);
+  const { next, on } = formSteps(form);
   await on('How many people sleep in this home?');
   await expect(form.getByRole('button', { name: 'Previous' })).toBeDisabled();
 
@@ -132,10 +82,7 @@ test('an in-progress submission resumes from the survey lists, follows a display
   await next();
   // Now above 1, the follow-up stays hidden.
   await expect(form.getByText('Survey Complete')).toBeVisible();
-  await form.getByRole('button', { name: 'Save Answers' }).click();
-
-  const index = page.locator('.q-screen[data-route="SurveysIndex"]');
-  await expect(index).toBeVisible({ timeout: 15_000 });
+  const index = await saveAnswers(page);
   await index.getByRole('button', { name: /Completed/ }).click();
   await expect(index.getByRole('button', { name: new RegExp(`${family}.*${SURVEY}.*COMPLETED`) })).toBeVisible();
   const saved = await readSubmission(page, session.organizationUuid, submission);
@@ -143,7 +90,7 @@ test('an in-progress submission resumes from the survey lists, follows a display
   expect(saved.answers).toContainEqual([13, '500']);
   expect(saved.completedAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
 
-  await page.locator('.q-tabbar').getByRole('tab', { name: 'Sync', exact: true }).click();
+  await openTab(page, 'Sync');
   const submissions = page.getByTestId('upload-count').filter({ hasText: /Survey|Submission/ });
   await expect(submissions.getByText('1', { exact: true })).toBeVisible();
 });

@@ -2,6 +2,7 @@
 // the survey choice, the member requirements and the in-progress submission the form opens with.
 import { expect, test, type Page } from '@playwright/test';
 import { DEMO, expectTabBar, shownScreen, signInAndDownload } from './helpers';
+import { allOnPhone } from './phoneRecords';
 import { graphql, serviceSignIn, type ServiceSession } from './syncService';
 
 
@@ -47,21 +48,7 @@ interface StoredSubmission {
   surveyorUuid: string;
 }
 
-async function storedSubmissions(page: Page, organizationUuid: string): Promise<{ submissions: StoredSubmission[]; answers: number }> {
-  return page.evaluate(async (organizationUuid) => {
-    const request = <T,>(r: IDBRequest<T>) =>
-      new Promise<T>((resolve, reject) => {
-        r.onsuccess = () => resolve(r.result);
-        r.onerror = () => reject(r.error);
-      });
-    const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
-    const tx = db.transaction(['Submission', 'Answer']);
-    const submissions = (await request(tx.objectStore('Submission').getAll())) as StoredSubmission[];
-    const answers = ((await request(tx.objectStore('Answer').getAll())) as unknown[]).length;
-    db.close();
-    return { submissions, answers };
-  }, organizationUuid);
-}
+const storedSubmissions = (page: Page, organizationUuid: string) => allOnPhone<StoredSubmission>(page, organizationUuid, 'Submission');
 
 test('a survey that needs members stops at the member screen; one without requirements starts with an in-progress submission', async ({ page }) => {
   const session = await serviceSignIn(DEMO);
@@ -88,7 +75,7 @@ test('a survey that needs members stops at the member screen; one without requir
   await expect(shownScreen(page).getByText(`${memberless.name} Family`)).toBeVisible();
   await expect(shownScreen(page).getByText('This family has no members. Please add at least one before continuing.')).toBeVisible();
   await expect(shownScreen(page).getByRole('button', { name: 'Begin Survey' })).toHaveCount(0);
-  expect((await storedSubmissions(page, session.organizationUuid)).submissions).toEqual([]);
+  expect(await storedSubmissions(page, session.organizationUuid)).toEqual([]);
 
   // The count dialog takes digits only.
   await shownScreen(page).getByRole('button', { name: 'Add Member' }).click();
@@ -112,8 +99,8 @@ test('a survey that needs members stops at the member screen; one without requir
   await shownScreen(page).getByRole('button', { name: 'Begin Survey' }).click();
   await expect(page.locator('.q-screen[data-route="SurveysForm"]')).toBeVisible({ timeout: 15_000 });
 
-  await expect.poll(async () => (await storedSubmissions(page, session.organizationUuid)).submissions.length).toBe(1);
-  const { submissions } = await storedSubmissions(page, session.organizationUuid);
+  await expect.poll(async () => (await storedSubmissions(page, session.organizationUuid)).length).toBe(1);
+  const submissions = await storedSubmissions(page, session.organizationUuid);
   expect(submissions[0]).toMatchObject({
     status: 'in_progress',
     completedAt: null,
@@ -151,7 +138,7 @@ test('a survey whose members are reviewed first starts from the member screen wi
   await screen.getByRole('button', { name: 'Begin Survey' }).click();
 
   await expect(page.locator('.q-screen[data-route="SurveysForm"]')).toBeVisible({ timeout: 15_000 });
-  await expect.poll(async () => (await storedSubmissions(page, session.organizationUuid)).submissions.length).toBe(1);
-  const { submissions } = await storedSubmissions(page, session.organizationUuid);
+  await expect.poll(async () => (await storedSubmissions(page, session.organizationUuid)).length).toBe(1);
+  const submissions = await storedSubmissions(page, session.organizationUuid);
   expect(submissions[0]).toMatchObject({ status: 'in_progress', recipient: family.uuid, survey: reviewed.uuid, lastAnswered: 1 });
 });

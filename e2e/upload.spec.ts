@@ -1,12 +1,13 @@
 // Uploads in the built app against the local data service: records and photos written on the phone
 // reach the service and the object store, a change made at the service before an upload still comes
 // with the next download, and a failed upload keeps everything waiting on the phone.
+import { randomUUID } from 'node:crypto';
 import { expect, test, type Page } from '@playwright/test';
-import { expectTabBar, signIn } from './helpers';
+import { DEMO, expectTabBar, signInAndDownload, startUpload } from './helpers';
+import { putOnPhone } from './phoneRecords';
 import { runInfo } from './runInfo';
 import { addFault, clearFaults, decodeAttachment, graphql, mails, serviceSignIn, touchFamily, type ServiceSession } from './syncService';
 
-const DEMO = 'demo@quorin.test';
 // The start of a JPEG; the object store keeps whatever bytes it is sent.
 const PHOTO = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAgGBgcGBQgHBwcJCQgKDA==';
 
@@ -28,91 +29,74 @@ interface Written {
  * forms store it: a new family with a photo, its member, and a completed survey with a photo answer.
  */
 async function writeOnPhone(page: Page, organizationUuid: string, withSurvey = true): Promise<Written> {
-  return page.evaluate(
-    async ({ organizationUuid, photo, withSurvey }) => {
-      const request = <T,>(r: IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          r.onsuccess = () => resolve(r.result);
-          r.onerror = () => reject(r.error);
-        });
-      const done = (tx: IDBTransaction) =>
-        new Promise<void>((resolve, reject) => {
-          tx.oncomplete = () => resolve();
-          tx.onerror = () => reject(tx.error);
-        });
-      const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
-      const read = db.transaction(['Recipient', 'RecipientDefinition', 'Survey', 'Context']);
-      const all = <T,>(store: string) => request(read.objectStore(store).getAll()) as Promise<T[]>;
-      const recipients = await all<{ uuid: string; hierarchyId: number }>('Recipient');
-      const definitions = await all<{ uuid: string; hierarchyId: number }>('RecipientDefinition');
-      const surveys = await all<{ uuid: string; surveySections: string }>('Survey');
-      const contexts = await all<{ uuid: string; permalink: string }>('Context');
-
-      const community = recipients.find((r) => r.hierarchyId === 2)!.uuid;
-      const level = (h: number) => definitions.find((d) => d.hierarchyId === h)!.uuid;
-      let survey = '';
-      let question: { uuid: string; questionVersion: { uuid: string } } | undefined;
-      for (const s of surveys) {
-        for (const section of JSON.parse(s.surveySections) as { surveyQuestions: { uuid: string; fieldType: string; questionVersion: { uuid: string } }[] }[]) {
-          question ??= section.surveyQuestions.find((q) => q.fieldType === 'photo');
-        }
-        if (question) {
-          survey = s.uuid;
-          break;
-        }
-      }
-      const written = {
-        family: crypto.randomUUID(),
-        member: crypto.randomUUID(),
-        submission: crypto.randomUUID(),
-        answer: crypto.randomUUID(),
-        avatarFile: '',
-        answerFile: '',
-      };
-      const avatar = crypto.randomUUID();
-      const answerImage = crypto.randomUUID();
-      written.avatarFile = `${crypto.randomUUID()}.jpg`;
-      written.answerFile = `${answerImage}.jpg`;
-
-      const tx = db.transaction(['Recipient', 'Submission', 'Answer', 'Image'], 'readwrite');
-      const recipient = (uuid: string, hierarchyId: number, parentUuid: string, name: string, image: string | null) => ({
-        uuid, name, parentUuid, recipientDefinitionUuid: level(hierarchyId), internalId: '', hierarchyId,
-        synced: null, customFields: '{}', avatar: image, avatarUrl: null, modified: false,
-        // The key of the store's waiting index, as the app writes it for a record waiting for upload.
-        waiting: hierarchyId,
+  const { community, levels, survey, question, context } = await page.evaluate(async (organizationUuid) => {
+    const request = <T,>(r: IDBRequest<T>) =>
+      new Promise<T>((resolve, reject) => {
+        r.onsuccess = () => resolve(r.result);
+        r.onerror = () => reject(r.error);
       });
-      tx.objectStore('Image').put({ uuid: avatar, file: written.avatarFile, objType: 'recipient', metadata: null });
-      tx.objectStore('Recipient').put(recipient(written.family, 1, community, 'Upload Family', avatar));
-      tx.objectStore('Recipient').put(recipient(written.member, 0, written.family, 'Upload Member', null));
-      if (withSurvey) {
-        tx.objectStore('Image').put({ uuid: answerImage, file: written.answerFile, objType: 'survey_answer', metadata: null });
-        tx.objectStore('Submission').put({
-          uuid: written.submission, completedAt: new Date().toISOString(), status: 'completed', recipient: written.family,
-          survey, surveyorUuid: crypto.randomUUID(), lastAnswered: 1, synced: null, waiting: 'completed',
-        });
-        tx.objectStore('Answer').put({
-          uuid: written.answer, localId: question!.uuid, surveyUuid: survey, questionVersionUuid: question!.questionVersion.uuid,
-          contextUuid: contexts.find((c) => c.permalink === 'us_en')!.uuid, position: 1, sourceValue: answerImage,
-          submissionUuid: written.submission,
-        });
+    const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
+    const read = db.transaction(['Recipient', 'RecipientDefinition', 'Survey', 'Context']);
+    const all = <T,>(store: string) => request(read.objectStore(store).getAll()) as Promise<T[]>;
+    const recipients = await all<{ uuid: string; hierarchyId: number }>('Recipient');
+    const definitions = await all<{ uuid: string; hierarchyId: number }>('RecipientDefinition');
+    const surveys = await all<{ uuid: string; surveySections: string }>('Survey');
+    const contexts = await all<{ uuid: string; permalink: string }>('Context');
+    db.close();
+    let survey = '';
+    let question: { uuid: string; questionVersion: { uuid: string } } | undefined;
+    for (const s of surveys) {
+      for (const section of JSON.parse(s.surveySections) as { surveyQuestions: { uuid: string; fieldType: string; questionVersion: { uuid: string } }[] }[]) {
+        question ??= section.surveyQuestions.find((q) => q.fieldType === 'photo');
       }
-      await done(tx);
-      db.close();
+      if (question) {
+        survey = s.uuid;
+        break;
+      }
+    }
+    return {
+      community: recipients.find((r) => r.hierarchyId === 2)!.uuid,
+      levels: Object.fromEntries(definitions.map((d) => [d.hierarchyId, d.uuid])),
+      survey,
+      question: question!,
+      context: contexts.find((c) => c.permalink === 'us_en')!.uuid,
+    };
+  }, organizationUuid);
 
-      const disc = await request(indexedDB.open('Disc'));
-      const files = disc.transaction('FileStorage', 'readwrite');
-      const now = Date.now();
-      for (const file of withSurvey ? [written.avatarFile, written.answerFile] : [written.avatarFile]) {
-        files.objectStore('FileStorage').put({
-          path: `/DATA/images/${file}`, folder: '/DATA/images', type: 'file', size: photo.length, ctime: now, mtime: now, content: photo,
-        });
-      }
-      await done(files);
-      disc.close();
-      return written;
-    },
-    { organizationUuid, photo: PHOTO, withSurvey },
-  );
+  const answerImage = randomUUID();
+  const written: Written = {
+    family: randomUUID(),
+    member: randomUUID(),
+    submission: randomUUID(),
+    answer: randomUUID(),
+    avatarFile: `${randomUUID()}.jpg`,
+    answerFile: `${answerImage}.jpg`,
+  };
+  const avatar = randomUUID();
+  const recipient = (uuid: string, hierarchyId: number, parentUuid: string, name: string, image: string | null) => ({
+    uuid, name, parentUuid, recipientDefinitionUuid: levels[hierarchyId], internalId: '', hierarchyId,
+    synced: null, customFields: '{}', avatar: image, avatarUrl: null, modified: false,
+  });
+  const images = [{ uuid: avatar, file: written.avatarFile, objType: 'recipient', metadata: null }];
+  const rows: Parameters<typeof putOnPhone>[2] = {
+    Recipient: [recipient(written.family, 1, community, 'Upload Family', avatar), recipient(written.member, 0, written.family, 'Upload Member', null)],
+    Image: images,
+  };
+  const files: Record<string, string> = { [written.avatarFile]: PHOTO };
+  if (withSurvey) {
+    images.push({ uuid: answerImage, file: written.answerFile, objType: 'survey_answer', metadata: null });
+    rows.Submission = [{
+      uuid: written.submission, completedAt: new Date().toISOString(), status: 'completed', recipient: written.family,
+      survey, surveyorUuid: randomUUID(), lastAnswered: 1, synced: null,
+    }];
+    rows.Answer = [{
+      uuid: written.answer, localId: question.uuid, surveyUuid: survey, questionVersionUuid: question.questionVersion.uuid,
+      contextUuid: context, position: 1, sourceValue: answerImage, submissionUuid: written.submission,
+    }];
+    files[written.answerFile] = PHOTO;
+  }
+  await putOnPhone(page, organizationUuid, rows, files);
+  return written;
 }
 
 interface PhoneState {
@@ -154,13 +138,7 @@ async function readPhone(page: Page, organizationUuid: string, w: Written): Prom
 /** Signs in, downloads everything once and is back on the sync home. */
 async function downloaded(page: Page): Promise<ServiceSession> {
   const session = await serviceSignIn(DEMO);
-  await signIn(page, DEMO);
-  await expectTabBar(page);
-  await page.getByRole('button', { name: 'Start Here' }).click();
-  await expect(page.getByRole('radio', { name: /Download Data/ })).toBeChecked({ timeout: 20_000 });
-  await page.getByRole('button', { name: 'Continue Sync' }).click();
-  await expect(page.getByText(/\d+ Synced Successfully/)).toBeVisible({ timeout: 60_000 });
-  await finish(page);
+  await signInAndDownload(page);
   return session;
 }
 
@@ -173,14 +151,6 @@ async function finish(page: Page): Promise<void> {
 async function restart(page: Page): Promise<void> {
   await page.reload();
   await expectTabBar(page);
-}
-
-async function startUpload(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Start Sync' }).click();
-  const upload = page.getByRole('radio', { name: /Upload Data/ });
-  await expect(upload).toBeEnabled({ timeout: 20_000 });
-  await upload.check();
-  await page.getByRole('button', { name: 'Continue Sync' }).click();
 }
 
 const objectUrl = (key: string) => `${runInfo().url}/objects/${key}`;

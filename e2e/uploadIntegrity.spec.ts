@@ -2,7 +2,7 @@
 // stays waiting (new photo kept) and goes with the next run; no second run starts over a running
 // upload; and a text that merely holds a UUID goes to the service as typed.
 import { expect, test, type Page } from '@playwright/test';
-import { DEMO, expectTabBar, signInAndDownload } from './helpers';
+import { DEMO, expectTabBar, signInAndDownload, startUpload } from './helpers';
 import { familyPlace, photoFilesOnPhone, putOnPhone, readOnPhone } from './phoneRecords';
 import { runInfo } from './runInfo';
 import { addFault, clearFaults, graphql, serviceSignIn, type ServiceSession } from './syncService';
@@ -24,14 +24,6 @@ async function ready(page: Page): Promise<ServiceSession> {
   const session = await serviceSignIn(DEMO);
   await signInAndDownload(page);
   return session;
-}
-
-async function startUpload(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Start Sync' }).click();
-  const upload = page.getByRole('radio', { name: /Upload Data/ });
-  await expect(upload).toBeEnabled({ timeout: 20_000 });
-  await upload.check();
-  await page.getByRole('button', { name: 'Continue Sync' }).click();
 }
 
 async function serviceFamily(session: ServiceSession, uuid: string) {

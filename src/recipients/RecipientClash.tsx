@@ -15,7 +15,7 @@ import { ImageLoader } from '../ui/ImageLoader';
 import { scaleFont } from '../ui/scale';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
-import { BusyIndicator } from './BusyIndicator';
+import { BusyScreen } from './BusyScreen';
 import { applyClashChoices, chooseAll, type ClashChoice } from './clashChoices';
 import { humanize } from './humanize';
 import { valueText } from './recipientFormValues';
@@ -110,14 +110,7 @@ export function RecipientClash() {
 
   const header = <Header navigation={navigation} options={{ title: local('gen:changedElsewhere') }} />;
   if (record === undefined) {
-    return (
-      <>
-        {header}
-        <ScreenWrap pad={false}>
-          <BusyIndicator large />
-        </ScreenWrap>
-      </>
-    );
+    return <BusyScreen header={header} />;
   }
 
   const empty = local('recipient:clash:empty');

@@ -12,7 +12,7 @@ import { scaleFont } from '../ui/scale';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { colors, fonts } from '../ui/theme';
 import { hasOpenClash } from '../store/recipientBase';
-import { BusyIndicator } from './BusyIndicator';
+import { BusyScreen } from './BusyScreen';
 import { ClashBanner } from './ClashBanner';
 import { CustomFieldList } from './CustomFieldList';
 import { internalIdText, syncStatusText } from './profileTexts';
@@ -72,14 +72,7 @@ export function RecipientIndividualShow() {
   );
 
   if (!showing.ready || member === undefined) {
-    return (
-      <>
-        {header}
-        <ScreenWrap pad={false}>
-          <BusyIndicator large />
-        </ScreenWrap>
-      </>
-    );
+    return <BusyScreen header={header} />;
   }
 
   return (

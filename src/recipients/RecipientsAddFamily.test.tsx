@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lookupText } from '../localization/lookupText';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
 import { openInstead } from '../shell/navigation/navigationState';
-import { NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
+import { button, inputs, inScreen, recordingNavigation, settleUntil, shown, typeInto as type } from '../shell/testing/screenHarness';
 import { closeDatabase, createRecord, getRecord, allRecords, write, type QuorinDatabase, type Recipient } from '../store/database';
 import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
 import { imagesDirectory } from '../store/images/imagesDirectory';
@@ -21,13 +18,7 @@ let db: QuorinDatabase;
 let state: StateStore;
 let moves: unknown[][];
 const memory = () => platform() as MemoryPlatform;
-const navigation: Navigation = {
-  navigate: (name, params) => moves.push(['navigate', name, params]),
-  goBack: () => moves.push(['goBack']),
-  popToTop: () => moves.push(['popToTop']),
-  setParams: () => {},
-  dispatch: (action) => moves.push(['dispatch', action]),
-};
+const navigation = recordingNavigation((move) => moves.push(move));
 const synced = new Date('2026-12-01T10:00:00.000Z');
 const community = recipient('community-1', 'Bois Neuf', 2, { synced });
 const family = recipient('family-1', 'Pierre', 1, {
@@ -54,35 +45,7 @@ afterEach(() => {
 });
 
 function screen(params: RecipientsAddFamilyParams) {
-  const context = { local: (k) => lookupText(k, 'en'), database: db, getStore: () => state.store } as Partial<ScreenContextValue> as ScreenContextValue;
-  return (
-    <Provider store={state.store}>
-    <ScreenContext.Provider value={context}>
-      <NavigationContext.Provider value={navigation}>
-        <RouteContext.Provider value={{ key: 'RecipientsAddFamily-1', name: 'RecipientsAddFamily', params: { ...params } }}>
-          <RecipientsAddFamily />
-        </RouteContext.Provider>
-      </NavigationContext.Provider>
-    </ScreenContext.Provider>
-    </Provider>
-  );
-}
-
-async function settleUntil(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  expect(check()).toBe(true);
-}
-
-const inputs = () => [...document.querySelectorAll<HTMLInputElement>('input')];
-const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text);
-const shown = (text: string) => (document.body.textContent ?? '').includes(text);
-
-function type(input: HTMLInputElement, text: string) {
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-  act(() => {
-    setter?.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
+  return inScreen(<RecipientsAddFamily />, { database: db, state, navigation, route: { name: 'RecipientsAddFamily', params } });
 }
 
 const families = async () => (await allRecords(db, 'Recipient')).filter((r: Recipient) => r.hierarchyId === 1);

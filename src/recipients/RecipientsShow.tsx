@@ -9,7 +9,7 @@ import { FlashMsg } from '../ui/FlashMsg';
 import { Header } from '../ui/Header';
 import { ScreenWrap } from '../ui/ScreenWrap';
 import { hasOpenClash } from '../store/recipientBase';
-import { BusyIndicator } from './BusyIndicator';
+import { BusyScreen } from './BusyScreen';
 import { ClashBanner } from './ClashBanner';
 import { DetailTabBar } from './DetailTabBar';
 import { FamilyMembersTab } from './FamilyMembersTab';
@@ -84,14 +84,7 @@ export function RecipientsShow() {
   );
 
   if (loading) {
-    return (
-      <>
-        {header}
-        <ScreenWrap pad={false}>
-          <BusyIndicator large />
-        </ScreenWrap>
-      </>
-    );
+    return <BusyScreen header={header} />;
   }
   if (!recipient) {
     return (

@@ -3,18 +3,16 @@ import { act } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
-import { NavigationContext, type Navigation } from '../shell/navigation/NavigationContext';
+import { inScreen, recordingNavigation, settleUntil } from '../shell/testing/screenHarness';
 import { closeDatabase, countRecords, createRecord, write, type QuorinDatabase } from '../store/database';
 import { ensureImagesDirectory, imagesDirectory } from '../store/images/imagesDirectory';
 import { openNewDatabase, reportedAlerts } from '../store/testing/storeFixtures';
-import { lookupText } from '../localization/lookupText';
 import { renderForTest } from '../ui/renderForTest';
 import { SettingsImageTools } from './SettingsImageTools';
 
 let db: QuorinDatabase;
 const memory = () => platform() as MemoryPlatform;
-const navigation: Navigation = { navigate: () => {}, goBack: () => {}, popToTop: () => {}, setParams: () => {}, dispatch: () => {} };
+const navigation = recordingNavigation(() => {});
 
 beforeEach(async () => {
   db = await openNewDatabase();
@@ -27,21 +25,8 @@ beforeEach(async () => {
 });
 afterEach(() => closeDatabase(db));
 
-/** Lets the screen's database and file work run, its updates applied, until the check holds. */
-async function settleUntil(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  expect(check()).toBe(true);
-}
-
 function show() {
-  const context = { local: (k) => lookupText(k, 'en'), database: db } as Partial<ScreenContextValue> as ScreenContextValue;
-  const view = renderForTest(
-    <ScreenContext.Provider value={context}>
-      <NavigationContext.Provider value={navigation}>
-        <SettingsImageTools />
-      </NavigationContext.Provider>
-    </ScreenContext.Provider>,
-  );
+  const view = renderForTest(inScreen(<SettingsImageTools />, { database: db, navigation }));
   const row = (label: string) =>
     [...view.container.querySelectorAll('[role="row"]')].find((r) => r.querySelector('[role="rowheader"]')?.textContent === label)
       ?.querySelector('[role="cell"]')?.textContent;

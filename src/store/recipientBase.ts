@@ -47,15 +47,24 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
+/**
+ * The object a stored JSON text holds; null for no text, text that is not JSON, or JSON that is
+ * not an object. Stored texts may come from an older or damaged file, so reading one never throws.
+ */
+function readJsonObject(text: unknown): Record<string, unknown> | null {
+  if (typeof text !== 'string' || text === '') return null;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  return isObject(parsed) ? parsed : null;
+}
+
 /** Custom-field values from their stored JSON text; text that holds no object gives none. */
 export function fieldValues(text: unknown): Record<string, unknown> {
-  if (typeof text !== 'string' || text === '') return {};
-  try {
-    const parsed: unknown = JSON.parse(text);
-    return isObject(parsed) ? parsed : {};
-  } catch {
-    return {};
-  }
+  return readJsonObject(text) ?? {};
 }
 
 /** The base a record's own values make (a record as downloaded or as accepted). */
@@ -76,14 +85,8 @@ export function baseText(base: RecipientBase): string {
 
 /** The stored base; null when there is none (a recipient made here, or waiting from an older file). */
 export function readBase(text: unknown): RecipientBase | null {
-  if (typeof text !== 'string' || text === '') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(parsed)) return null;
+  const parsed = readJsonObject(text);
+  if (!parsed) return null;
   return { ...baseOf(parsed), customFields: isObject(parsed.customFields) ? parsed.customFields : {} };
 }
 
@@ -93,14 +96,8 @@ export function clashText(clash: RecipientClash | null): string | null {
 
 /** The stored open clash; null when none is open. */
 export function readClash(text: unknown): RecipientClash | null {
-  if (typeof text !== 'string' || text === '') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(parsed) || !Array.isArray(parsed.fields)) return null;
+  const parsed = readJsonObject(text);
+  if (!parsed || !Array.isArray(parsed.fields)) return null;
   const fields = parsed.fields.filter((f): f is FieldClash => isObject(f) && typeof f.field === 'string');
   return fields.length > 0 ? { fields, found: typeof parsed.found === 'string' ? parsed.found : '' } : null;
 }
@@ -130,14 +127,8 @@ export function sentText(sent: SentRecipient): string {
 }
 
 export function readSent(text: unknown): SentRecipient | null {
-  if (typeof text !== 'string' || text === '') return null;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(parsed)) return null;
+  const parsed = readJsonObject(text);
+  if (!parsed) return null;
   return {
     name: textOrNull(parsed.name),
     internalId: textOrNull(parsed.internalId),

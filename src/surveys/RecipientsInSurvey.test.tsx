@@ -1,13 +1,10 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lookupText } from '../localization/lookupText';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
-import { NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
+import { button, inScreen, recordingNavigation, settleUntil, typeInto as type } from '../shell/testing/screenHarness';
 import { closeDatabase, createRecord, write, type QuorinDatabase } from '../store/database';
 import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
 import { renderForTest } from '../ui/renderForTest';
@@ -17,13 +14,7 @@ let db: QuorinDatabase;
 let state: StateStore;
 let moves: unknown[][];
 const memory = () => platform() as MemoryPlatform;
-const navigation: Navigation = {
-  navigate: (name, params) => moves.push(['navigate', name, params]),
-  goBack: () => moves.push(['goBack']),
-  popToTop: () => moves.push(['popToTop']),
-  setParams: () => {},
-  dispatch: () => {},
-};
+const navigation = recordingNavigation((move) => moves.push(move));
 
 const addMembers = (parentUuid: string, uuids: string[]) =>
   write(db, async (w) => {
@@ -46,39 +37,8 @@ afterEach(() => {
   closeDatabase(db);
 });
 
-async function settleUntil(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  expect(check()).toBe(true);
-}
-
 function screen(pId: string) {
-  const context = {
-    local: (k) => lookupText(k, 'en'),
-    database: db,
-    getStore: () => state.store,
-  } as Partial<ScreenContextValue> as ScreenContextValue;
-  return (
-    <Provider store={state.store}>
-      <ScreenContext.Provider value={context}>
-        <NavigationContext.Provider value={navigation}>
-          <RouteContext.Provider value={{ key: 'RecipientsInSurvey-1', name: 'RecipientsInSurvey', params: { pId } }}>
-            <RecipientsInSurvey />
-          </RouteContext.Provider>
-        </NavigationContext.Provider>
-      </ScreenContext.Provider>
-    </Provider>
-  );
-}
-
-const buttons = () => [...document.querySelectorAll('button')];
-const button = (text: string) => buttons().find((b) => b.textContent === text);
-
-function type(input: HTMLInputElement, text: string) {
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-  act(() => {
-    setter?.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
+  return inScreen(<RecipientsInSurvey />, { database: db, state, navigation, route: { name: 'RecipientsInSurvey', params: { pId } } });
 }
 
 describe('the member screen', () => {

@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { lookupText } from '../localization/lookupText';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
 import { createBackHandlers, type BackHandlers } from '../shell/navigation/backHandlers';
-import { BackHandlersContext, NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
+import { BackHandlersContext } from '../shell/navigation/NavigationContext';
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
+import { button, inScreen, recordingNavigation, settleUntil, shown, typeInto } from '../shell/testing/screenHarness';
 import { surveyActions } from '../shell/state/slices';
 import { allRecords, closeDatabase, getAnswers, getRecord, type QuorinDatabase } from '../store/database';
 import { imagesDirectory } from '../store/images/imagesDirectory';
@@ -24,13 +22,7 @@ let backs: BackHandlers;
 let moves: unknown[][];
 let menus: string[][];
 const memory = () => platform() as MemoryPlatform;
-const navigation: Navigation = {
-  navigate: (name, params) => moves.push(['navigate', name, params]),
-  goBack: () => moves.push(['goBack']),
-  popToTop: () => moves.push(['popToTop']),
-  setParams: () => {},
-  dispatch: () => {},
-};
+const navigation = recordingNavigation((move) => moves.push(move));
 const routeKey = 'SurveysForm-1';
 
 beforeEach(async () => {
@@ -58,43 +50,21 @@ afterEach(() => {
 
 async function open(questions: StoredQuestion[], params: SurveysFormParams = {}) {
   await storeSurveyQuestions(db, questions);
-  const context = { local: (k) => lookupText(k, 'en'), database: db, getStore: () => state.store } as Partial<ScreenContextValue> as ScreenContextValue;
-  const view = renderForTest(
-    <Provider store={state.store}>
-      <ScreenContext.Provider value={context}>
-        <NavigationContext.Provider value={navigation}>
-          <BackHandlersContext.Provider value={backs}>
-            <RouteContext.Provider value={{ key: routeKey, name: 'SurveysForm', params: { ...params } }}>
-              <SurveysForm />
-            </RouteContext.Provider>
-          </BackHandlersContext.Provider>
-        </NavigationContext.Provider>
-      </ScreenContext.Provider>
-    </Provider>,
+  const form = (
+    <BackHandlersContext.Provider value={backs}>
+      <SurveysForm />
+    </BackHandlersContext.Provider>
   );
+  const view = renderForTest(inScreen(form, { database: db, state, navigation, route: { name: 'SurveysForm', params } }));
   await settleUntil(() => !!button('Next'));
   return view;
 }
 
-async function settleUntil(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  expect(check()).toBe(true);
-}
-
-const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent === text);
 const press = (text: string) => act(() => button(text)!.click());
-const shown = (text: string) => (document.body.textContent ?? '').includes(text);
 const errorStrip = () => document.querySelector('[role="alert"]')?.textContent ?? null;
 const systemBack = () => act(() => backs.find(routeKey)!.run());
 
-function type(text: string) {
-  const input = document.querySelector<HTMLInputElement>('input')!;
-  const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set;
-  act(() => {
-    setter?.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
-}
+const type = (text: string) => typeInto(document.querySelector<HTMLInputElement>('input')!, text);
 
 const stored = async () => Object.fromEntries((await getAnswers(db, 'sub-1')).map((a) => [a.localId, a.sourceValue]));
 

@@ -1,13 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
-import { Provider } from 'react-redux';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lookupText } from '../localization/lookupText';
 import { platform } from '../platform';
 import type { MemoryPlatform } from '../platform/memory';
-import { ScreenContext, type ScreenContextValue } from '../shell/context/ScreenContext';
-import { FocusContext, NavigationContext, RouteContext, type Navigation } from '../shell/navigation/NavigationContext';
+import { FocusContext } from '../shell/navigation/NavigationContext';
 import { createStateStore, type StateStore } from '../shell/state/createStateStore';
+import { inScreen, recordingNavigation, settleUntil } from '../shell/testing/screenHarness';
 import { closeDatabase, countRecords, type QuorinDatabase } from '../store/database';
 import { newOrganizationId, openNewDatabase } from '../store/testing/storeFixtures';
 import { renderForTest } from '../ui/renderForTest';
@@ -18,14 +16,7 @@ let db: QuorinDatabase;
 let state: StateStore;
 let moves: unknown[][];
 const memory = () => platform() as MemoryPlatform;
-const navigation: Navigation = {
-  navigate: (name, params) => moves.push(['navigate', name, params]),
-  preload: (name) => moves.push(['preload', name]),
-  goBack: () => {},
-  popToTop: () => {},
-  setParams: () => {},
-  dispatch: () => {},
-};
+const navigation = recordingNavigation((move) => moves.push(move));
 
 beforeEach(async () => {
   moves = [];
@@ -39,26 +30,13 @@ afterEach(() => {
   closeDatabase(db);
 });
 
-async function settleUntil(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 25)));
-  expect(check()).toBe(true);
-}
-
 function screen(isFocused = true) {
-  const context = { local: (k) => lookupText(k, 'en'), database: db, getStore: () => state.store } as Partial<ScreenContextValue> as ScreenContextValue;
-  return (
-    <Provider store={state.store}>
-      <ScreenContext.Provider value={context}>
-        <NavigationContext.Provider value={navigation}>
-          <RouteContext.Provider value={{ key: 'SurveysIndex-1', name: 'SurveysIndex', params: {} }}>
-            <FocusContext.Provider value={isFocused}>
-              <SurveysIndex />
-            </FocusContext.Provider>
-          </RouteContext.Provider>
-        </NavigationContext.Provider>
-      </ScreenContext.Provider>
-    </Provider>
+  const focused = (
+    <FocusContext.Provider value={isFocused}>
+      <SurveysIndex />
+    </FocusContext.Provider>
   );
+  return inScreen(focused, { database: db, state, navigation, route: { name: 'SurveysIndex' } });
 }
 
 const button = (text: RegExp) => [...document.querySelectorAll('button')].find((b) => text.test(b.textContent ?? ''));

@@ -23,6 +23,7 @@ type GroupName = 'incomplete' | 'completed' | 'synced';
 // The unsent groups start closed, the uploaded one open; each keeps its own state while the screen
 // lives, whichever tab is shown.
 const groupsAtOpen: Record<GroupName, boolean> = { incomplete: false, completed: false, synced: true };
+const groupTitles = { incomplete: 'survey:index:sync-title1', completed: 'survey:index:sync-title2', synced: 'survey:index:sync-title3' } as const;
 
 export function SurveysIndex() {
   const { local, database } = useScreenContext();
@@ -130,6 +131,20 @@ export function SurveysIndex() {
     [tab, local, navigation],
   );
 
+  /** A group of the lists, drawn only when it holds a submission. */
+  const group = (rows: SubmissionRow[], name: GroupName, onSelect: (row: SubmissionRow) => void, bottomSpace?: number) =>
+    rows.length > 0 && (
+      <SubmissionGroup
+        title={local(groupTitles[name])}
+        description={local('survey:index:sync-sub-title')}
+        rows={rows}
+        open={openGroups[name]}
+        onToggle={toggle[name]}
+        bottomSpace={bottomSpace}
+        onSelect={onSelect}
+      />
+    );
+
   let content = null;
   if (groups && tabKeys[tab] === 'incomplete') {
     content =
@@ -137,43 +152,12 @@ export function SurveysIndex() {
         emptyText('survey:index:synced-empty')
       ) : (
         <>
-          {groups.incomplete.length > 0 && (
-            <SubmissionGroup
-              title={local('survey:index:sync-title1')}
-              description={local('survey:index:sync-sub-title')}
-              rows={groups.incomplete}
-              open={openGroups.incomplete}
-              onToggle={toggle.incomplete}
-              onSelect={chooseWaiting}
-            />
-          )}
-          {groups.completed.length > 0 && (
-            <SubmissionGroup
-              title={local('survey:index:sync-title2')}
-              description={local('survey:index:sync-sub-title')}
-              rows={groups.completed}
-              open={openGroups.completed}
-              onToggle={toggle.completed}
-              onSelect={chooseWaiting}
-            />
-          )}
+          {group(groups.incomplete, 'incomplete', chooseWaiting)}
+          {group(groups.completed, 'completed', chooseWaiting)}
         </>
       );
   } else if (groups) {
-    content =
-      groups.total === 0
-        ? emptyText('survey:new:empty')
-        : groups.synced.length > 0 && (
-            <SubmissionGroup
-              title={local('survey:index:sync-title3')}
-              description={local('survey:index:sync-sub-title')}
-              rows={groups.synced}
-              open={openGroups.synced}
-              onToggle={toggle.synced}
-              bottomSpace={50}
-              onSelect={chooseSynced}
-            />
-          );
+    content = groups.total === 0 ? emptyText('survey:new:empty') : group(groups.synced, 'synced', chooseSynced, 50);
   }
 
   return (

@@ -161,7 +161,8 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
     return answers;
   }
 
-  async function sendPhotos(images: readonly ImageEntry[], urlsAnswer: PresignedUrlsAnswer, goes: (entry: ImageEntry) => boolean): Promise<ImageEntry[]> {
+  /** Sends the photos that go; every photo comes back, those sent marked so. */
+  async function sendPhotos(images: readonly ImageEntry[], urlsAnswer: PresignedUrlsAnswer, going: ReadonlySet<ImageEntry>): Promise<ImageEntry[]> {
     const done: ImageEntry[] = images.map((original) => ({ ...original }));
     let next = 0;
     let failure: { error: unknown } | null = null;
@@ -169,8 +170,6 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
     // try each, without waits, until one arrives again.
     let linkGone = false;
     const sendOne = async (entry: ImageEntry) => {
-      // A photo of a record the service refused waits on the phone with its record.
-      if (!goes(entry)) return;
       const attempt = async () => {
         const answer = await deps.sendPhoto(entry, urlsAnswer);
         if (answer.status === 0) throw new NetworkFailureError(`The upload of photo ${entry.file}`);
@@ -195,7 +194,8 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
         const index = next++;
         update({ currentImage: index + 1, progress: (index + 1) / done.length });
         try {
-          await sendOne(done[index]);
+          // A photo of a record the service refused waits on the phone with its record.
+          if (going.has(images[index])) await sendOne(done[index]);
         } catch (error) {
           failure ??= { error };
         }
@@ -220,8 +220,8 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
       pieces.length = 0;
       update({ syncStatus: { data: true } });
 
-      const goes = photosToSend(answers);
-      const keys = prepared.images.filter(goes).map((i) => i.awsKey);
+      const going = prepared.images.filter(photosToSend(answers));
+      const keys = going.map((i) => i.awsKey);
       const urlsRequest = { ...prepared.presignedUrlRequest, variables: { s3Keys: keys } };
       const urlsAnswer = (await withNetworkRetries(() => deps.postOperation(urlsRequest), retry)) as PresignedUrlsAnswer;
       if (signInEnded([urlsAnswer])) throw new SignInEndedError();
@@ -229,11 +229,11 @@ export async function runUpload(deps: UploadDeps): Promise<UploadOutcome> {
         throw new UnreadableAnswer('The service refused the request for upload links.');
       }
       const urls = presignedUrlsOf(urlsAnswer);
-      const missing = prepared.images.find((i) => goes(i) && typeof urls[i.awsKey] !== 'string');
+      const missing = going.find((i) => typeof urls[i.awsKey] !== 'string');
       if (missing) throw new UnreadableAnswer(`The service gave no upload link for ${missing.awsKey}.`);
       update({ syncStatus: { dataUrls: true } });
 
-      const images = await sendPhotos(prepared.images, urlsAnswer, goes);
+      const images = await sendPhotos(prepared.images, urlsAnswer, new Set(going));
       update({ syncStatus: { dataAws: true } });
       return tallyUploadResults({ results: answers, images });
     } catch (error) {

@@ -3,10 +3,10 @@
 import { configureStore } from '@reduxjs/toolkit';
 import { act, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { expect } from 'vitest';
 import { lookupText } from '../../../localization';
 import { ScreenContext, type ScreenContextValue } from '../../../shell/context/ScreenContext';
 import { offline, user } from '../../../shell/state/slices';
+import { settleUntil as settleScreen } from '../../../shell/testing/screenHarness';
 import type { QuorinDatabase } from '../../../store/database';
 import { renderForTest } from '../../../ui/renderForTest';
 
@@ -37,19 +37,9 @@ export function renderField(node: ReactNode, options: { database?: QuorinDatabas
 }
 
 /** Lets the field's asynchronous work run, its updates applied, until the check holds. */
-export async function settleUntil(check: () => boolean) {
-  for (let i = 0; i < 200 && !check(); i++) await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-  expect(check()).toBe(true);
-}
+export const settleUntil = (check: () => boolean) => settleScreen(check, 10);
 
 /** Lets pending asynchronous work of the field end, for checks that something did not happen. */
 export const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
 
-/** Types a text into an input the way React sees typing. */
-export function typeInto(input: HTMLInputElement | HTMLTextAreaElement, text: string) {
-  const proto = input instanceof HTMLTextAreaElement ? HTMLTextAreaElement.prototype : HTMLInputElement.prototype;
-  act(() => {
-    Object.getOwnPropertyDescriptor(proto, 'value')?.set?.call(input, text);
-    input.dispatchEvent(new Event('input', { bubbles: true }));
-  });
-}
+export { typeInto } from '../../../shell/testing/screenHarness';
