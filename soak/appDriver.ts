@@ -230,6 +230,8 @@ export async function chooseClash(page: Page, familyName: string, keepMine: bool
   const screen = page.locator('.q-screen[data-route="RecipientClash"]');
   const button = (section: Locator, mine: boolean) => section.getByRole('button', { name: mine ? 'Keep mine' : 'Use the other', exact: true });
   const done = screen.getByText('Everything is chosen.', { exact: false });
+  // The screen reads the record first: its fields are counted only once they are shown.
+  await expect(screen.getByRole('region', { name: 'All fields' })).toBeVisible();
   if (all) await button(screen.getByRole('region', { name: 'All fields' }), keepMine[0]).click();
   else {
     for (const mine of keepMine) {
