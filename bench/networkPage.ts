@@ -2,7 +2,6 @@
 // a few at a time, retries) and its own first download, each timed as a whole while the benchmark
 // shapes the page's link from outside. Filling the phone happens before the link is shaped.
 import './downloadProcessShim';
-import { v1 as uuidv1 } from 'uuid';
 import { installPlatform, platform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { setSettingsEnvironment } from '../src/shell/config/settings';
@@ -11,16 +10,12 @@ import { SYNC_DOWNLOAD } from '../src/shell/graphql/documents';
 import { postOperations } from '../src/shell/graphql/postOperations';
 import { gzipRequestsAccepted } from '../src/shell/network/compressBody';
 import { sync } from '../src/shell/state/slices';
-import {
-  allRecords, closeDatabase, countRecords, createRecord, findRecords, sections, syncListLocal, write,
-  type AnswerValues, type QuorinDatabase,
-} from '../src/store/database';
-import { ddp } from '../src/store/images/imagePaths';
-import { ensureImagesDirectory } from '../src/store/images/imagesDirectory';
+import { allRecords, closeDatabase, countRecords, syncListLocal, type QuorinDatabase } from '../src/store/database';
 import { openOrganizationDatabase } from '../src/store/openOrganizationDatabase';
 import { awsUploader } from '../src/sync/awsUploader';
 import { prepareUpload } from '../src/sync/prepareUpload';
 import { sendDownloadQuery } from '../src/sync/downloadQuery';
+import { fillSubmissions } from './fillSubmissions';
 import { runDownload, type DownloadAnswer } from '../src/sync/runDownload';
 import { runUpload } from '../src/sync/runUpload';
 import { applyCleanup } from '../src/sync/uploadRecords';
@@ -112,39 +107,7 @@ async function prepareUploadRound(): Promise<PreparedRound> {
     const list = { Survey: phoneFill.surveys, Recipient: phoneFill.recipients, RecipientDefinition: phoneFill.recipientDefinitions, Context: phoneFill.contexts }[type];
     await syncListLocal(type, list ?? [], database);
   }
-  const [survey] = await allRecords(database, 'Survey');
-  const questions = sections(survey).flatMap((s) => s.surveyQuestions).slice(0, 50);
-  const photoQuestion = questions.findIndex((q) => q.fieldType === 'photo');
-  if (photoQuestion < 0) throw new Error('The first survey has no photo question among its first 50.');
-  const families = await findRecords(database, 'Recipient', { where: { hierarchyId: 1 } });
-  const [context] = await allRecords(database, 'Context');
-  await ensureImagesDirectory();
-  for (let start = 0; start < setup.submissions; start += 100) {
-    const photoFiles: string[] = [];
-    await write(database, async (w) => {
-      for (let i = start; i < Math.min(start + 100, setup.submissions); i++) {
-        const imageUuid = i < setup.photos ? uuidv1() : null;
-        if (imageUuid) {
-          await createRecord(w, 'Image', { uuid: imageUuid, file: `${imageUuid}.jpg`, objType: 'survey_answer' });
-          photoFiles.push(`${imageUuid}.jpg`);
-        }
-        const answers: AnswerValues[] = questions.map((q, position) => ({
-          uuid: uuidv1(),
-          localId: q.uuid,
-          surveyUuid: survey.uuid,
-          questionVersionUuid: q.questionVersion.uuid,
-          contextUuid: context?.uuid ?? 'context',
-          position: position + 1,
-          sourceValue: position === photoQuestion ? (imageUuid ?? '') : q.fieldType === 'photo' ? '' : `answer ${position + 1} of ${i}`,
-        }));
-        await createRecord(w, 'Submission', {
-          uuid: uuidv1(), status: 'completed', completedAt: new Date().toISOString(), surveyorUuid: 'bench-surveyor',
-          lastAnswered: answers.length, recipient: families[i % families.length].uuid, survey: survey.uuid, answers,
-        });
-      }
-    });
-    for (const file of photoFiles) await platform().files.writeBase64(ddp(file), photo);
-  }
+  await fillSubmissions(database, setup, photo);
   const prepared = prepareUpload(await readUploadSources(database));
   return { recordsJsonBytes: new TextEncoder().encode(JSON.stringify(prepared.mutations)).length, photoBytes: setup.photos * setup.photoBytes };
 }

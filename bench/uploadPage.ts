@@ -4,7 +4,6 @@
 // as in the app. Every service call is timed, so the run can be set against its network work;
 // preparation and cleanup are timed on their own.
 import './downloadProcessShim';
-import { v1 as uuidv1 } from 'uuid';
 import { installPlatform, platform } from '../src/platform';
 import { createMemoryPlatform } from '../src/platform/memory';
 import { setSettingsEnvironment } from '../src/shell/config/settings';
@@ -12,24 +11,12 @@ import { createGraphQLClient } from '../src/shell/graphql/createGraphQLClient';
 import { SYNC_DOWNLOAD } from '../src/shell/graphql/documents';
 import { postOperations } from '../src/shell/graphql/postOperations';
 import { sync } from '../src/shell/state/slices';
-import {
-  allRecords,
-  closeDatabase,
-  countRecords,
-  createRecord,
-  findRecords,
-  sections,
-  syncListLocal,
-  write,
-  type AnswerValues,
-  type QuorinDatabase,
-} from '../src/store/database';
-import { ddp } from '../src/store/images/imagePaths';
-import { ensureImagesDirectory } from '../src/store/images/imagesDirectory';
+import { allRecords, closeDatabase, countRecords, syncListLocal, type QuorinDatabase } from '../src/store/database';
 import { openOrganizationDatabase } from '../src/store/openOrganizationDatabase';
 import { addChangeListener } from '../src/store/database';
 import { awsUploader } from '../src/sync/awsUploader';
 import { coalesced } from '../src/sync/coalesced';
+import { fillSubmissions } from './fillSubmissions';
 import { getUploadCounts } from '../src/sync/getCounts';
 import { beginSyncActivity, currentSyncActivity, subscribeSyncActivity } from '../src/sync/syncActivity';
 import { prepareUpload } from '../src/sync/prepareUpload';
@@ -95,49 +82,6 @@ async function downloadedDatabase(setup: UploadBenchSetup, answer: DownloadAnswe
   await syncListLocal('RecipientDefinition', answer.recipientDefinitions ?? [], db);
   await syncListLocal('Context', answer.contexts ?? [], db);
   return db;
-}
-
-/** Completed submissions of the first survey for the first families, the first `photos` with a photo answer. */
-async function fillSubmissions(db: QuorinDatabase, setup: UploadBenchSetup, photo: string): Promise<void> {
-  const [survey] = await allRecords(db, 'Survey');
-  const questions = sections(survey).flatMap((s) => s.surveyQuestions).slice(0, 50);
-  const photoQuestion = questions.findIndex((q) => q.fieldType === 'photo');
-  const families = (await findRecords(db, 'Recipient', { where: { hierarchyId: 1 } })).slice(0, setup.submissions);
-  const [context] = await allRecords(db, 'Context');
-  await ensureImagesDirectory();
-  const perWrite = 100;
-  for (let start = 0; start < setup.submissions; start += perWrite) {
-    const photoFiles: string[] = [];
-    await write(db, async (w) => {
-      for (let i = start; i < Math.min(start + perWrite, setup.submissions); i++) {
-        const imageUuid = i < setup.photos ? uuidv1() : null;
-        if (imageUuid) {
-          await createRecord(w, 'Image', { uuid: imageUuid, file: `${imageUuid}.jpg`, objType: 'survey_answer' });
-          photoFiles.push(`${imageUuid}.jpg`);
-        }
-        const answers: AnswerValues[] = questions.map((q, position) => ({
-          uuid: uuidv1(),
-          localId: q.uuid,
-          surveyUuid: survey.uuid,
-          questionVersionUuid: q.questionVersion.uuid,
-          contextUuid: context?.uuid ?? 'context',
-          position: position + 1,
-          sourceValue: position === photoQuestion ? (imageUuid ?? '') : q.fieldType === 'photo' ? '' : `answer ${position + 1} of ${i}`,
-        }));
-        await createRecord(w, 'Submission', {
-          uuid: uuidv1(),
-          status: 'completed',
-          completedAt: new Date().toISOString(),
-          surveyorUuid: 'bench-surveyor',
-          lastAnswered: answers.length,
-          recipient: families[i % families.length].uuid,
-          survey: survey.uuid,
-          answers,
-        });
-      }
-    });
-    for (const file of photoFiles) await platform().files.writeBase64(ddp(file), photo);
-  }
 }
 
 async function benchUpload(setup: UploadBenchSetup): Promise<UploadRound[]> {

@@ -62,24 +62,6 @@ export async function readOnPhone<T = Record<string, unknown>>(page: Page, organ
   );
 }
 
-/** Every key of one table of the organization's database on the phone. */
-export async function keysOnPhone(page: Page, organizationUuid: string, table: string): Promise<string[]> {
-  return page.evaluate(
-    async ({ organizationUuid, table }) => {
-      const request = <R,>(r: IDBRequest<R>) =>
-        new Promise<R>((resolve, reject) => {
-          r.onsuccess = () => resolve(r.result);
-          r.onerror = () => reject(r.error);
-        });
-      const db = await request(indexedDB.open(`${organizationUuid}.quorin`));
-      const keys = await request(db.transaction(table).objectStore(table).getAllKeys());
-      db.close();
-      return keys.map(String);
-    },
-    { organizationUuid, table },
-  );
-}
-
 /** Names of the photo files on the phone. */
 export async function photoFilesOnPhone(page: Page): Promise<string[]> {
   return page.evaluate(async () => {

@@ -4,7 +4,7 @@
 // nothing twice. And the first download over a link that cuts one page of its recipients off.
 import { expect, test } from '@playwright/test';
 import { expectTabBar, signIn, signInAndDownload, DEMO } from './helpers';
-import { familyPlace, keysOnPhone, photoFilesOnPhone, putOnPhone, readOnPhone } from './phoneRecords';
+import { allOnPhone, familyPlace, photoFilesOnPhone, putOnPhone, readOnPhone } from './phoneRecords';
 import { runInfo } from './runInfo';
 import { addFault, clearFaults, everythingCount, graphql, mails, serviceSignIn } from './syncService';
 
@@ -134,6 +134,6 @@ test('the first download comes page by page; a page cut off by the link is asked
   expect(cut).toBe(true);
   expect(pagesAsked[3]).toBe(pagesAsked[2]);
   expect(pagesAsked.length).toBe(Math.floor(expected.recipients / 5) + 2);
-  const onPhone = await keysOnPhone(page, session.organizationUuid, 'Recipient');
-  expect([...onPhone].sort()).toEqual(atService.recipients.map((r) => r.uuid).sort());
+  const onPhone = (await allOnPhone<{ uuid: string }>(page, session.organizationUuid, 'Recipient')).map((r) => r.uuid);
+  expect(onPhone.sort()).toEqual(atService.recipients.map((r) => r.uuid).sort());
 });
